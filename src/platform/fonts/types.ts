@@ -1,0 +1,17 @@
+/** Weights 100 to 900. */
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type FontSlant = 'normal' | 'italic';
+
+/** The web-font loader: families by name, each with its variants by weight and slant. */
+export type FontLoader = {
+  /** Whether the loader has a family of that name ("Roboto", "Lato"). */
+  hasFamily(family: string): boolean;
+  /**
+   * The platform's name of the face that serves this family, weight and slant,
+   * and starts obtaining its file (not awaited; text falls back until it arrives).
+   * Only called for families the loader has.
+   */
+  requestFace(family: string, weight: FontWeight, slant: FontSlant): string;
+  /** Resolves once every face requested so far is usable (or has failed). */
+  whenRequestedLoaded(): Promise<void>;
+};
