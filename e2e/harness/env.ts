@@ -1,0 +1,24 @@
+import path from 'node:path';
+
+/**
+ * Deployment values of the web export that the browser tests run against. They
+ * point the app's outside services at loopback, so a test can receive what the
+ * app sends and nothing leaves the machine.
+ */
+
+/** A fixed port, because the DSN is inlined into the export when it is bundled. */
+export const E2E_SENTRY_PORT = 48765;
+
+export const E2E_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SENTRY_PORT}/1`;
+
+export const E2E_CRASH_USER_ID = '424242';
+
+/** Environment of the `expo export` that makes the browser tests' build. */
+export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
+  BRISVALE_BUILD_PROFILE: 'preview',
+  BRISVALE_SENTRY_DSN: E2E_SENTRY_DSN,
+  BRISVALE_CRASH_USER_ID: E2E_CRASH_USER_ID,
+};
+
+/** Kept apart from dist/ so the browser tests never run against a build with other values. */
+export const E2E_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
