@@ -1,0 +1,91 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from './browser';
+import { E2E_EXPORT_DIR } from './env';
+import { startStaticServer, type StaticServer } from './staticServer';
+
+export type AppPage = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Uncaught exceptions and unhandled rejections in the page. */
+  readonly pageErrors: Error[];
+  /** console.error calls and errors the browser itself logged, as text. */
+  readonly consoleErrors: string[];
+  /** Requests to hosts other than loopback; they are aborted, never sent. */
+  readonly blockedRequests: string[];
+  close(): Promise<void>;
+};
+
+export type OpenAppOptions = {
+  /** Path of the first page, "/" unless given. */
+  readonly path?: string;
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Opens the app in a fresh browser context, so no storage carries over from
+ * another test. The app may only talk to loopback: a test that needs a service
+ * starts its own receiver there.
+ */
+export async function openApp(browser: Browser, baseUrl: string, options: OpenAppOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext();
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  const blockedRequests: string[] = [];
+
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    blockedRequests.push(url);
+    return route.abort('blockedbyclient');
+  });
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    // The browser logs each aborted request; those are listed in blockedRequests instead.
+    if (blockedRequests.includes(message.location().url)) return;
+    consoleErrors.push(message.text());
+  });
+
+  await page.goto(new URL(options.path ?? '/', baseUrl).toString(), { waitUntil: 'load' });
+
+  return { page, context, pageErrors, consoleErrors, blockedRequests, close: () => context.close() };
+}
+
+export type AppSession = AppPage & {
+  readonly browser: Browser;
+  readonly server: StaticServer;
+};
+
+/** Serves the browser tests' export, starts Chromium and opens the app; close() ends all three. */
+export async function launchApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const server = await startStaticServer(E2E_EXPORT_DIR);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const app = await openApp(browser, server.url, options);
+    const opened = browser;
+    return {
+      ...app,
+      browser: opened,
+      server,
+      close: async () => {
+        await opened.close();
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    throw error;
+  }
+}
+
+function isLoopback(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return LOOPBACK_HOSTS.has(hostname);
+}

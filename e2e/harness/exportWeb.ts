@@ -1,0 +1,30 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { E2E_EXPORT_DIR, E2E_EXPORT_ENV } from './env';
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+/**
+ * Makes the browser tests' own web export. Deployment variables of the caller's
+ * shell are dropped so the export carries exactly the test values, and --clear
+ * because the bundler caches inlined values.
+ */
+export function exportWebForE2e(): void {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('BRISVALE_')),
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_EXPORT_DIR, '--clear'],
+    {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+      env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...E2E_EXPORT_ENV },
+    },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    throw new Error(`expo export for the browser tests failed (exit code ${result.status ?? result.signal})`);
+  }
+}

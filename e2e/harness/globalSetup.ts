@@ -1,0 +1,5 @@
+import { exportWebForE2e } from './exportWeb';
+
+export default function globalSetup(): void {
+  exportWebForE2e();
+}
