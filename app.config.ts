@@ -1,6 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { readDeploymentSettings } from './src/config/deploymentSettings';
+import { loadModuleSync } from '@expo/require-utils';
+
+import type * as DeploymentSettingsModule from './src/config/deploymentSettings';
+
+// Node 20 cannot require a .ts module from this file, so it is loaded the way Expo loads this file.
+const { readDeploymentSettings } = loadModuleSync(
+  require.resolve('./src/config/deploymentSettings.ts'),
+) as typeof DeploymentSettingsModule;
 
 const APP_ID = 'com.brisvale.TV';
 const VERSION = '1.0';
