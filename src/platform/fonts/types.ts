@@ -2,6 +2,10 @@
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type FontSlant = 'normal' | 'italic';
 
+/** The icon fonts that icon glyphs name as their family; each face is named like its font. */
+export const ICON_FONTS = ['FontAwesome5_Solid', 'FontAwesome5_Regular', 'MaterialIcons'] as const;
+export type IconFont = (typeof ICON_FONTS)[number];
+
 /** The web-font loader: families by name, each with its variants by weight and slant. */
 export type FontLoader = {
   /** Whether the loader has a family of that name ("Roboto", "Lato"). */
@@ -12,6 +16,8 @@ export type FontLoader = {
    * Only called for families the loader has.
    */
   requestFace(family: string, weight: FontWeight, slant: FontSlant): string;
+  /** Starts obtaining the icon fonts (not awaited; glyphs are blank until they arrive). */
+  requestIconFonts(): void;
   /** Resolves once every face requested so far is usable (or has failed). */
   whenRequestedLoaded(): Promise<void>;
 };
