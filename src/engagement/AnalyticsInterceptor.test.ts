@@ -1,0 +1,46 @@
+import { createFakePreferences } from '@/platform/preferences/fake';
+
+import { ANALYTICS_ENABLED_KEY, AnalyticsInterceptor } from './AnalyticsInterceptor';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('AnalyticsInterceptor', () => {
+  test.each<[string, boolean | undefined, boolean]>([
+    ['stored false', false, false],
+    ['stored true', true, true],
+    ['absent', undefined, true],
+  ])('takes its flag from the preference when %s', async (_case, stored, expected) => {
+    const preferences = createFakePreferences();
+    if (stored !== undefined) preferences.seed({ [ANALYTICS_ENABLED_KEY]: stored });
+    const reportError = jest.fn();
+
+    const interceptor = new AnalyticsInterceptor(preferences, reportError);
+    expect(interceptor.isEnabled).toBe(true);
+    await settle();
+
+    expect(interceptor.isEnabled).toBe(expected);
+    expect(preferences.calls).toEqual([{ method: 'getBool', key: 'FIREBASE_ANALYTICS_ENABLED' }]);
+    expect(reportError).not.toHaveBeenCalled();
+  });
+
+  it('stays enabled and reports a failing read once', async () => {
+    const preferences = createFakePreferences();
+    const failure = new Error('store unavailable');
+    preferences.failNextCall(failure);
+    const reportError = jest.fn();
+
+    const interceptor = new AnalyticsInterceptor(preferences, reportError);
+    await settle();
+
+    expect(interceptor.isEnabled).toBe(true);
+    expect(reportError.mock.calls).toEqual([[failure]]);
+  });
+
+  it('never takes a navigation over', () => {
+    const interceptor = new AnalyticsInterceptor(createFakePreferences(), jest.fn());
+    const continuation = jest.fn();
+
+    expect(interceptor.interceptNavigation({} as never, continuation)).toBe(false);
+    expect(continuation).not.toHaveBeenCalled();
+  });
+});
