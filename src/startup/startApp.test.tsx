@@ -1,0 +1,213 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import type { AppConfig } from '@/config/types';
+import { logHook } from '@/core/logHook';
+import { resetServices } from '@/core/registry';
+import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
+import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
+import { FakeAppRegistry } from '@/platform/appRegistry/fake';
+import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
+import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
+import { activityNavigator } from '@/shell/ActivityNavigator';
+import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
+
+import { STARTUP_FAILED_TEXT } from './RootGate';
+import { startApp, type StartAppPorts } from './startApp';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+const neverIntercepts = (): NavigationInterceptor => ({ interceptNavigation: () => false, onNavigate: () => {} });
+
+type Deferred = { readonly promise: Promise<void>; resolve(): void; reject(error: Error): void };
+
+function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('startApp', () => {
+  let appRegistry: FakeAppRegistry;
+  let crashReporter: FakeCrashReporter;
+  let analytics: FakeAnalyticsClient;
+  let preferences: FakePreferences;
+  let ads: Deferred;
+  let appConfig: AppConfig;
+
+  const start = (overrides: Partial<StartAppPorts> = {}) =>
+    startApp({
+      appRegistry,
+      buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: 'https://0123456789abcdef@crash.example.invalid/1' })),
+      createAppConfig: (deployment) => (appConfig = buildTestAppConfig({ deployment })),
+      crashReporter,
+      preferences,
+      analytics,
+      startAds: () => ads.promise,
+      ...overrides,
+    });
+
+  const renderRoot = () => {
+    const Root = appRegistry.root;
+    if (!Root) throw new Error('no root registered');
+    return render(<Root />);
+  };
+
+  beforeEach(() => {
+    resetServices();
+    appRegistry = new FakeAppRegistry();
+    crashReporter = createFakeCrashReporter();
+    analytics = createFakeAnalyticsClient();
+    preferences = createFakePreferences();
+    ads = deferred();
+  });
+
+  it('registers the root at once and shows the app only when the ad start-up has completed', async () => {
+    start();
+    expect(appRegistry.registrations).toBe(1);
+    renderRoot();
+    await settle();
+
+    expect(crashReporter.isStarted).toBe(true);
+    expect(screen.queryByTestId('home-title')).toBeNull();
+    expect(activityNavigator().interceptors).toEqual([]);
+
+    ads.resolve();
+
+    const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute);
+    await waitFor(() => expect(screen.getByTestId('home-title')).toHaveTextContent(home!.config.title));
+    expect(analytics.userIdCalls).toEqual([{ userId: appConfig.analyticsUserId }]);
+  });
+
+  it('starts crash reporting with the build DSN and sets user and tags after its initialisation', async () => {
+    start();
+    await settle();
+
+    expect(crashReporter.options).toMatchObject({
+      dsn: 'https://0123456789abcdef@crash.example.invalid/1',
+      release: 'com.brisvale.TV+1.0+9407@2.0.10',
+    });
+    expect(crashReporter.scopeCalls.map((call) => (call.method === 'setTag' ? call.key : call.method))).toEqual([
+      'setUser',
+      'builderVersion',
+      'appId',
+      'appVersion',
+      'versionCode',
+    ]);
+  });
+
+  it('silences the debug log', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      start();
+      logHook('a diagnostic');
+
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  test.each([
+    ['as the only one when the ad start-up registered none', 0],
+    ['after those of the ad start-up', 2],
+  ])('appends the analytics interceptor %s', async (_case, adInterceptors) => {
+    const fromAds = Array.from({ length: adInterceptors }, neverIntercepts);
+    start({
+      startAds: async () => {
+        fromAds.forEach((interceptor) => activityNavigator().addInterceptor(interceptor));
+      },
+    });
+    await settle();
+
+    const { interceptors } = activityNavigator();
+    expect(interceptors.slice(0, -1)).toEqual(fromAds);
+    expect(interceptors.at(-1)).toBeInstanceOf(AnalyticsInterceptor);
+  });
+
+  it('never calls analytics when the configuration has no analytics user id', async () => {
+    start({
+      createAppConfig: (deployment) => ({ ...buildTestAppConfig({ deployment }), analyticsUserId: undefined }),
+    });
+    ads.resolve();
+    await settle();
+
+    expect(activityNavigator().interceptors).toHaveLength(1);
+    expect(analytics.userIdCalls).toEqual([]);
+  });
+
+  it('reports a failing ad start-up once and does not show the app', async () => {
+    start();
+    renderRoot();
+    const failure = new Error('ads failed');
+    ads.reject(failure);
+    await settle();
+
+    expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
+    expect(activityNavigator().interceptors).toEqual([]);
+    expect(screen.queryByTestId('home-title')).toBeNull();
+  });
+
+  test.each<[string, (analytics: FakeAnalyticsClient, preferences: FakePreferences) => void]>([
+    ['the analytics call', (failing) => failing.failNextCall(new Error('step failed'))],
+    ['the read of the analytics flag', (_analytics, failing) => failing.failNextCall(new Error('step failed'))],
+  ])('reports a failure of %s once, and the app runs', async (_case, fail) => {
+    fail(analytics, preferences);
+    start();
+    renderRoot();
+    ads.resolve();
+
+    await waitFor(() => expect(screen.getByTestId('home-title')).toBeVisible());
+    await settle();
+    expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual(['step failed']);
+  });
+
+  it('still shows the app in a build without a DSN, with one warning', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      start({ buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: '' })) });
+      renderRoot();
+      ads.resolve();
+
+      await waitFor(() => expect(screen.getByTestId('home-title')).toBeVisible());
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(crashReporter.initCalls).toBe(0);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('shows why it stopped when the build carries broken deployment settings', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      start({ buildSettings: createFakeBuildSettings({ buildProfile: 'release' }) });
+      renderRoot();
+
+      expect(screen.getByTestId('startup-error')).toHaveTextContent(STARTUP_FAILED_TEXT);
+      expect(screen.getByTestId('startup-error-detail')).toHaveTextContent(/deployment settings/);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(crashReporter.initCalls).toBe(0);
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('shows why it stopped when the configuration is invalid', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      start({ createAppConfig: (deployment) => ({ ...buildTestAppConfig({ deployment }), homeRoute: '/nowhere' }) });
+      renderRoot();
+
+      expect(screen.getByTestId('startup-error')).toHaveTextContent(STARTUP_FAILED_TEXT);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(crashReporter.isZoneInstalled).toBe(false);
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

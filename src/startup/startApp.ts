@@ -1,0 +1,65 @@
+import { createElement } from 'react';
+
+import { parseDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
+import { argbToCss } from '@/config/theme/colours';
+import type { AppConfig } from '@/config/types';
+import { assertValidAppConfig } from '@/config/validateConfig';
+import { setLogHook, silentLog } from '@/core/logHook';
+import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
+import { setAnalyticsUser, startGuarded, type ReportUncaught } from '@/engagement/crashReporting';
+import type { AnalyticsClient } from '@/platform/analytics/types';
+import type { AppRegistry } from '@/platform/appRegistry/types';
+import type { BuildSettings } from '@/platform/buildSettings/types';
+import type { CrashReporter } from '@/platform/crashReporter/types';
+import type { Preferences } from '@/platform/preferences/types';
+import { activityNavigator } from '@/shell/ActivityNavigator';
+import { AppRoot } from '@/shell/AppRoot';
+
+import { createRootGate } from './RootGate';
+
+export type StartAppPorts = {
+  readonly appRegistry: AppRegistry;
+  readonly buildSettings: BuildSettings;
+  /** Assembles the built-in configuration around this build's deployment values. */
+  readonly createAppConfig: (deployment: DeploymentSettings) => AppConfig;
+  readonly crashReporter: CrashReporter;
+  readonly preferences: Preferences;
+  readonly analytics: AnalyticsClient;
+  /** The ad start-up: completes once the ad managers are filled and registered as interceptors. */
+  readonly startAds: (appConfig: AppConfig) => Promise<void>;
+};
+
+/**
+ * The start-up sequence. Returns once every step has been started; the app is
+ * shown when the ad start-up has completed.
+ */
+export function startApp(ports: StartAppPorts): void {
+  const gate = createRootGate();
+  ports.appRegistry.registerRoot(gate.Root);
+
+  let appConfig: AppConfig;
+  try {
+    appConfig = ports.createAppConfig(parseDeploymentSettings(ports.buildSettings.readDeployment()));
+    assertValidAppConfig(appConfig);
+  } catch (error) {
+    // Crash reporting cannot start without a configuration, so this is the one
+    // failure that the developer sees only on the console and on the screen.
+    console.error('Start-up failed before crash reporting could start:', error);
+    gate.fail(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  gate.setBackground(argbToCss(appConfig.theme.colours.pageBackground));
+
+  setLogHook(silentLog);
+
+  const config = appConfig;
+  const startUp = (reportUncaught: ReportUncaught) =>
+    ports.startAds(config).then(() => {
+      activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
+      gate.run(createElement(AppRoot, { appConfig: config }));
+      if (config.analyticsUserId !== undefined) {
+        setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
+      }
+    });
+  void startGuarded(config, startUp, { crashReporter: ports.crashReporter });
+}
