@@ -4,7 +4,7 @@ import type { DeploymentSettings } from './deploymentSettings';
 import { deepFreeze } from './deepFreeze';
 import { ImmutableMap } from './ImmutableMap';
 import { resolveTextStyle } from './theme/fontResolution';
-import type { ThemeCatalog } from './theme/themes';
+import { createThemeCatalog, type ThemeCatalog } from './theme/themes';
 import type { AppTheme, Argb, TextStyleSpec } from './theme/types';
 import type {
   AboutConfig,
@@ -47,7 +47,8 @@ export type BuiltInRecord =
 export type BuiltInConfigInputs = {
   readonly deployment: DeploymentSettings;
   readonly fonts: FontLoader;
-  readonly themes: ThemeCatalog;
+  /** The app theme and the activities' own themes; by default the catalogue built on `fonts`. */
+  readonly themes?: ThemeCatalog;
   /** Told of each shared record just before it is built (once each). */
   readonly onFirstUse?: (record: BuiltInRecord) => void;
   /**
@@ -152,7 +153,8 @@ type TileAppearance = {
  * sources, the statistics settings, the rate prompt, and the root last.
  */
 export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig> {
-  const { deployment, fonts, themes } = inputs;
+  const { deployment, fonts } = inputs;
+  const themes = inputs.themes ?? createThemeCatalog(fonts);
   const shared = <T>(record: BuiltInRecord, build: () => T): Lazy<T> =>
     lazy(build, () => inputs.onFirstUse?.(record));
 

@@ -1,6 +1,5 @@
 import { createBuiltInConfig, type BuiltInConfigInputs } from '@/config/builtInConfig';
 import { readDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
-import { createThemeCatalog } from '@/config/theme/themes';
 import type { AppConfig } from '@/config/types';
 import type { FontLoader } from '@/platform/fonts/types';
 
@@ -25,14 +24,14 @@ export function buildTestAppConfig(inputs: Partial<BuiltInConfigInputs> = {}): A
   return createBuiltInConfig({
     deployment: inputs.deployment ?? testDeployment(),
     fonts,
-    themes: inputs.themes ?? createThemeCatalog(fonts),
+    themes: inputs.themes,
     onFirstUse: inputs.onFirstUse,
     onAdMobSourceBuilt: inputs.onAdMobSourceBuilt,
   })();
 }
 
 /** A value as loose as a corrupted configuration: any field may be replaced or removed. */
-export type Thawed = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Thawed = Record<string, any>;
 
 /**
  * A mutable deep copy of a configuration, for tests that corrupt one. Records
