@@ -7,21 +7,21 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /**
  * Makes the browser tests' own web export. Deployment variables of the caller's
- * shell are dropped so the export carries exactly the test values, and --clear
- * because the bundler caches inlined values.
+ * shell are dropped so the export carries exactly the test values, and so is
+ * jest's NODE_ENV=test, which expo export would otherwise take over instead of
+ * "production". --clear because the bundler caches inlined values.
  */
 export function exportWebForE2e(): void {
-  const inherited = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('BRISVALE_')),
-  );
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('BRISVALE_') || name === 'NODE_ENV' || name === 'BABEL_ENV') delete env[name];
+  }
+  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, E2E_EXPORT_ENV);
+
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', E2E_EXPORT_DIR, '--clear'],
-    {
-      cwd: PROJECT_ROOT,
-      stdio: 'inherit',
-      env: { ...inherited, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...E2E_EXPORT_ENV },
-    },
+    { cwd: PROJECT_ROOT, stdio: 'inherit', env },
   );
   if (result.error) throw result.error;
   if (result.status !== 0) {

@@ -1,0 +1,77 @@
+/** What the generated Android project must carry for this app to be the one in the stores. */
+export type AndroidExpectations = {
+  readonly applicationId: string;
+  readonly versionCode: number;
+  readonly versionName: string;
+  readonly admobAppId: string;
+};
+
+export type AndroidProjectFiles = {
+  /** Text of android/app/build.gradle. */
+  readonly appBuildGradle: string;
+  /** Text of android/app/src/main/AndroidManifest.xml. */
+  readonly manifest: string;
+};
+
+const ADMOB_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+
+/** Every difference between the generated project and the expectations, one sentence each. */
+export function findAndroidProjectProblems(files: AndroidProjectFiles, expected: AndroidExpectations): string[] {
+  const problems: string[] = [];
+  const gradle = stripGradleComments(files.appBuildGradle);
+
+  const applicationId = gradleValue(gradle, 'applicationId');
+  if (applicationId !== expected.applicationId) {
+    problems.push(`applicationId is ${describe(applicationId)}, expected "${expected.applicationId}"`);
+  }
+  const namespace = gradleValue(gradle, 'namespace');
+  if (namespace !== expected.applicationId) {
+    problems.push(`namespace is ${describe(namespace)}, expected "${expected.applicationId}"`);
+  }
+  const versionCode = gradleValue(gradle, 'versionCode');
+  if (versionCode !== String(expected.versionCode)) {
+    problems.push(`versionCode is ${describe(versionCode)}, expected ${expected.versionCode}`);
+  }
+  const versionName = gradleValue(gradle, 'versionName');
+  if (versionName !== expected.versionName) {
+    problems.push(`versionName is ${describe(versionName)}, expected "${expected.versionName}"`);
+  }
+
+  const admobAppIds = manifestMetaData(files.manifest, ADMOB_APP_ID_KEY);
+  if (admobAppIds.length === 0) {
+    problems.push(`AndroidManifest.xml has no <meta-data android:name="${ADMOB_APP_ID_KEY}">`);
+  } else if (admobAppIds.length > 1 || admobAppIds[0] !== expected.admobAppId) {
+    problems.push(
+      `${ADMOB_APP_ID_KEY} is ${admobAppIds.map((id) => `"${id}"`).join(', ')}, expected "${expected.admobAppId}"`,
+    );
+  }
+  return problems;
+}
+
+function stripGradleComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+}
+
+/** The value of a `key value` or `key = value` line inside defaultConfig or android, quotes removed. */
+function gradleValue(gradle: string, key: string): string | undefined {
+  const match = new RegExp(`^\\s*${key}\\s*=?\\s*(?:"([^"]*)"|'([^']*)'|(\\S+))\\s*$`, 'm').exec(gradle);
+  if (!match) return undefined;
+  return match[1] ?? match[2] ?? match[3];
+}
+
+function manifestMetaData(manifest: string, name: string): string[] {
+  const values: string[] = [];
+  for (const [element] of manifest.matchAll(/<meta-data\b[^>]*>/g)) {
+    if (attribute(element, 'android:name') !== name) continue;
+    values.push(attribute(element, 'android:value') ?? '');
+  }
+  return values;
+}
+
+function attribute(element: string, name: string): string | undefined {
+  return new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`).exec(element)?.[1];
+}
+
+function describe(value: string | undefined): string {
+  return value === undefined ? 'missing' : `"${value}"`;
+}
