@@ -11,9 +11,11 @@ describe('web export', () => {
     await app?.close();
   });
 
-  it('shows the dashboard title without a page error', async () => {
-    await app.page.getByText('Alex Morgan', { exact: true }).first().waitFor({ state: 'visible' });
+  it('shows the dashboard with its title and no page error', async () => {
+    const title = app.page.getByTestId('home-title');
+    await title.waitFor({ state: 'visible' });
 
+    expect(await title.textContent()).toBe('Alex Morgan');
     expect(app.pageErrors.map((error) => error.stack ?? error.message)).toEqual([]);
     expect(app.consoleErrors).toEqual([]);
   });
