@@ -1,0 +1,7 @@
+import { createSentryCrashReporter } from './createSentryCrashReporter';
+import { installNativeGuardedZone } from './nativeGuardedZone';
+import type { CrashReporter } from './types';
+
+export function createCrashReporter(): CrashReporter {
+  return createSentryCrashReporter((handler) => installNativeGuardedZone(handler));
+}

@@ -1,0 +1,59 @@
+/**
+ * For the adapter's own tests: the real Sentry SDK with a transport that keeps
+ * what it would send. Use it as
+ * `jest.mock('@sentry/react-native', () => jest.requireActual('./sentryTestSupport').recordingSentryModule())`.
+ */
+
+export type Envelope = [Record<string, unknown>, [Record<string, unknown>, Record<string, unknown>][]];
+
+export type SentEvent = {
+  release?: string;
+  tags?: Record<string, unknown>;
+  user?: { id?: string };
+  exception?: { values: { value?: string; stacktrace?: { frames: { function?: string }[] } }[] };
+  breadcrumbs?: { category?: string; data?: { to?: string } }[];
+};
+
+export const sentEnvelopes: Envelope[] = [];
+
+export function sentEvents(): SentEvent[] {
+  return sentEnvelopes.flatMap(([, items]) =>
+    items.filter(([header]) => header.type === 'event').map(([, payload]) => payload as SentEvent),
+  );
+}
+
+/** Lets the transport's promise chain run. */
+export async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+// Sentry starts clean-up intervals at import and, without a native module, at
+// every init; started under fake timers they cannot keep jest running.
+function underFakeTimers<T>(run: () => T): T {
+  jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'nextTick', 'queueMicrotask'] });
+  try {
+    return run();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+export function recordingSentryModule(): object {
+  const actual = underFakeTimers(() => jest.requireActual('@sentry/react-native'));
+  return {
+    ...actual,
+    init: (options: object) =>
+      underFakeTimers(() =>
+        actual.init({
+          ...options,
+          transport: () => ({
+            send: async (envelope: Envelope) => {
+              sentEnvelopes.push(envelope);
+              return {};
+            },
+            flush: async () => true,
+          }),
+        }),
+      ),
+  };
+}
