@@ -1,0 +1,5 @@
+import type { TrackingAuthorisation } from './types';
+
+export function createTrackingAuthorisation(): TrackingAuthorisation {
+  return { request: async () => 4 };
+}
