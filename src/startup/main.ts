@@ -1,0 +1,7 @@
+import { createStartAppPorts } from './composition';
+import { startApp } from './startApp';
+
+/** The program's entry. */
+export function main(): void {
+  startApp(createStartAppPorts());
+}
