@@ -1,0 +1,5 @@
+import type { RandomSource } from './types';
+
+export function createRandomSource(): RandomSource {
+  return { createGenerator: () => Math.random };
+}
