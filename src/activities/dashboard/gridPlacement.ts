@@ -1,0 +1,89 @@
+/** What placement needs of a cell's `GridTile`. */
+export type GridTileSize = {
+  readonly columnSpan: number;
+  /** In grid cells, each as tall as a column is wide. Absent: as tall as the content. */
+  readonly rowSpan?: number;
+};
+
+export type PlacedCell = {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+};
+
+/**
+ * Cell i lies at (cellX[i], cellY[i]) and is cellWidth[i] × cellHeight[i].
+ * Columns of numbers rather than an object per cell: a long grid is placed
+ * without garbage, so the cost stays in step with the number of cells.
+ */
+export type GridPlacement = {
+  readonly count: number;
+  readonly cellX: Float64Array;
+  readonly cellY: Float64Array;
+  readonly cellWidth: Float64Array;
+  readonly cellHeight: Float64Array;
+  /** From the top of the grid to the bottom of its lowest cell. */
+  readonly totalHeight: number;
+};
+
+/** The measured content height of a fit cell laid out at `width`. */
+export type FitHeight = (index: number, width: number) => number;
+
+const unmeasured: FitHeight = () => 0;
+
+/**
+ * Staggered placement: equal columns, no spacing, cells in list order. Each
+ * cell goes to the topmost place where `columnSpan` adjacent columns are free
+ * from there down, the leftmost on a tie. Only each column's bottom is kept:
+ * a place left free above a cell that reaches into its column stays free. A
+ * span wider than the grid is the whole grid; a fit cell not yet measured is
+ * 0 tall.
+ */
+export function placeCells(
+  tiles: readonly GridTileSize[],
+  columns: number,
+  columnWidth: number,
+  fitHeight: FitHeight = unmeasured,
+): GridPlacement {
+  const count = tiles.length;
+  const bottoms = new Float64Array(columns);
+  const cellX = new Float64Array(count);
+  const cellY = new Float64Array(count);
+  const cellWidth = new Float64Array(count);
+  const cellHeight = new Float64Array(count);
+  let totalHeight = 0;
+  for (let index = 0; index < count; index++) {
+    const tile = tiles[index];
+    const span = Math.min(tile.columnSpan, columns);
+    let column = 0;
+    let top = Infinity;
+    for (let start = 0; start + span <= columns; start++) {
+      let free = bottoms[start];
+      for (let k = 1; k < span; k++) free = Math.max(free, bottoms[start + k]);
+      if (free < top) {
+        top = free;
+        column = start;
+      }
+    }
+    const width = span * columnWidth;
+    const height = tile.rowSpan === undefined ? fitHeight(index, width) : tile.rowSpan * columnWidth;
+    const bottom = top + height;
+    for (let k = 0; k < span; k++) bottoms[column + k] = bottom;
+    if (bottom > totalHeight) totalHeight = bottom;
+    cellX[index] = column * columnWidth;
+    cellY[index] = top;
+    cellWidth[index] = width;
+    cellHeight[index] = height;
+  }
+  return { count, cellX, cellY, cellWidth, cellHeight, totalHeight };
+}
+
+export function placedCell(placement: GridPlacement, index: number): PlacedCell {
+  return {
+    x: placement.cellX[index],
+    y: placement.cellY[index],
+    width: placement.cellWidth[index],
+    height: placement.cellHeight[index],
+  };
+}
