@@ -1,3 +1,4 @@
+import { declaredCharset, decodeText } from './decodeText';
 import type { HttpClient, HttpRequestOptions, HttpResponse } from './types';
 
 /** The part of a fetch response the client reads. */
@@ -20,27 +21,10 @@ export type HttpClientOptions = {
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 15_000;
 
-/** The `charset` parameter of a Content-Type header, without quotes. */
-export function declaredCharset(contentType: string | null): string | undefined {
-  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match?.[2];
-}
-
-function decoderFor(charset: string | undefined): TextDecoder {
-  if (charset !== undefined) {
-    try {
-      return new TextDecoder(charset);
-    } catch {
-      // Expo's native TextDecoder knows UTF-8 only; JSON is UTF-8 by definition, so that is the sound fallback.
-    }
-  }
-  return new TextDecoder('utf-8');
-}
-
-/** Response.text() always decodes UTF-8, so the body is read as bytes and decoded by its declared charset. */
 async function decodeBody(response: FetchResponseLike): Promise<string> {
-  const decoder = decoderFor(declaredCharset(response.headers.get('content-type')));
-  return decoder.decode(await response.arrayBuffer());
+  // Response.text() would always decode UTF-8, whatever the response declares.
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeText(bytes, declaredCharset(response.headers.get('content-type')));
 }
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
