@@ -1,0 +1,112 @@
+import type { Preferences } from '@/platform/preferences/types';
+
+export type RatePromptEvent =
+  | 'engineStarted'
+  | 'dialogOpened'
+  | 'nativeReviewRequested'
+  | 'rateChosen'
+  | 'laterChosen'
+  | 'noChosen'
+  | 'saved';
+
+/**
+ * One of the conditions of the prompt. Each keeps its state under one key
+ * (the engine's prefix + `keyName`) and reacts to the engine's events.
+ */
+export type RateCondition = {
+  readonly keyName: string;
+  read(preferences: Preferences, key: string, now: number): Promise<void>;
+  save(preferences: Preferences, key: string): Promise<void>;
+  isMet(now: number): boolean;
+  /** True when the condition reacted (and so has something new to save). */
+  onEvent(event: RatePromptEvent, now: number): boolean;
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export class DateGate implements RateCondition {
+  readonly keyName = 'minimumDate';
+  private earliestDate: number | undefined;
+
+  constructor(
+    private readonly minDays: number,
+    private readonly remindDays: number,
+  ) {}
+
+  async read(preferences: Preferences, key: string, now: number): Promise<void> {
+    this.earliestDate = (await preferences.getInt(key)) ?? now + this.minDays * DAY_MS;
+  }
+
+  async save(preferences: Preferences, key: string): Promise<void> {
+    if (this.earliestDate !== undefined) await preferences.setInt(key, this.earliestDate);
+  }
+
+  isMet(now: number): boolean {
+    return this.earliestDate !== undefined && now > this.earliestDate;
+  }
+
+  onEvent(event: RatePromptEvent, now: number): boolean {
+    if (event !== 'nativeReviewRequested' && event !== 'laterChosen') return false;
+    this.earliestDate = now + this.remindDays * DAY_MS;
+    return true;
+  }
+}
+
+export class LaunchGate implements RateCondition {
+  readonly keyName = 'launches';
+  private launches = 0;
+
+  constructor(
+    private readonly minimumLaunches: number,
+    private readonly remindLaunches: number,
+  ) {}
+
+  async read(preferences: Preferences, key: string): Promise<void> {
+    this.launches = (await preferences.getInt(key)) ?? 0;
+  }
+
+  async save(preferences: Preferences, key: string): Promise<void> {
+    await preferences.setInt(key, this.launches);
+  }
+
+  isMet(): boolean {
+    return this.launches >= this.minimumLaunches;
+  }
+
+  onEvent(event: RatePromptEvent): boolean {
+    switch (event) {
+      case 'engineStarted':
+        this.launches += 1;
+        return true;
+      case 'nativeReviewRequested':
+      case 'laterChosen':
+        this.launches -= this.remindLaunches;
+        return true;
+      default:
+        return false;
+    }
+  }
+}
+
+export class AnsweredGate implements RateCondition {
+  readonly keyName = 'doNotOpenAgain';
+  private isAnswered = false;
+
+  async read(preferences: Preferences, key: string): Promise<void> {
+    this.isAnswered = (await preferences.getBool(key)) ?? false;
+  }
+
+  async save(preferences: Preferences, key: string): Promise<void> {
+    await preferences.setBool(key, this.isAnswered);
+  }
+
+  isMet(): boolean {
+    return !this.isAnswered;
+  }
+
+  onEvent(event: RatePromptEvent): boolean {
+    if (event !== 'rateChosen' && event !== 'noChosen') return false;
+    this.isAnswered = true;
+    return true;
+  }
+}
