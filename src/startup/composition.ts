@@ -16,6 +16,8 @@ const startAdsSeam = (_appConfig: AppConfig): Promise<void> => Promise.resolve()
 /** The one place that picks the real adapters of the ports. */
 export function createStartAppPorts(): StartAppPorts {
   const fonts = createExpoFontLoader();
+  // Icon glyphs stay blank until their fonts arrive, so their load starts with the app.
+  fonts.requestIconFonts();
   return {
     appRegistry,
     buildSettings: createBuildSettings(),
