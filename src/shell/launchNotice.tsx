@@ -1,0 +1,115 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '@/config/theme/colours';
+import { textStyleToNative } from '@/config/theme/nativeStyles';
+import type { AppTheme } from '@/config/theme/types';
+import type { LaunchNotice } from '@/config/types';
+import { logHook } from '@/core/logHook';
+import type { ReportUncaught } from '@/engagement/crashReporting';
+import type { Preferences } from '@/platform/preferences/types';
+
+import { elevationStyle } from './elevation';
+import type { NavigatorKey } from './navigatorKey';
+
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+export type LaunchNoticePorts = {
+  readonly preferences: Preferences;
+  readonly navigatorKey: NavigatorKey;
+  readonly theme: AppTheme;
+  /** Runs `run` once, right after the next frame has been drawn. */
+  readonly afterNextFrame: (run: () => void) => void;
+  readonly reportUncaught: ReportUncaught;
+};
+
+/** A frame callback comes before its frame is drawn; the one after it, after. */
+export function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
+/**
+ * Shows the notice once per installation. The flag is stored when the notice
+ * is scheduled, not when it is closed: a process that ends in between does not
+ * show it again.
+ */
+export async function checkLaunchNotice(notice: LaunchNotice | undefined, ports: LaunchNoticePorts): Promise<void> {
+  if (notice === undefined) return;
+  const { preferences, navigatorKey, theme, reportUncaught } = ports;
+
+  let isShown: boolean | undefined;
+  try {
+    isShown = await preferences.getBool(LAUNCH_NOTICE_SHOWN_KEY);
+  } catch (error) {
+    logHook(String(error));
+  }
+  if (isShown === true) return;
+
+  ports.afterNextFrame(() => {
+    try {
+      navigatorKey
+        .showDialog((close) => <LaunchNoticeDialog notice={notice} theme={theme} onClose={close} />)
+        .catch(reportUncaught);
+    } catch (error) {
+      reportUncaught(error);
+    }
+  });
+  preferences.setBool(LAUNCH_NOTICE_SHOWN_KEY, true).catch(reportUncaught);
+}
+
+export type LaunchNoticeDialogProps = {
+  readonly notice: LaunchNotice;
+  readonly theme: AppTheme;
+  readonly onClose: () => void;
+};
+
+// The material dialog's barrier: black at 54 %, whatever the theme.
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_ELEVATION = 24;
+
+/** The notice over the page; its button, a tap outside it and the system back close it. */
+export function LaunchNoticeDialog({ notice, theme, onClose }: LaunchNoticeDialogProps) {
+  const { pageText, palette, colours } = theme;
+  const titleStyle = pageText.headline6;
+  const messageStyle = pageText.subtitle1;
+  const buttonStyle = pageText.button;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.centre}>
+        <Pressable
+          testID="launch-notice-barrier"
+          accessibilityLabel="Close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOUR }]}
+          onPress={onClose}
+        />
+        <View
+          testID="launch-notice"
+          accessibilityRole="alert"
+          style={[styles.dialog, { backgroundColor: argbToCss(colours.dialogBackground) }, elevationStyle(DIALOG_ELEVATION)]}
+        >
+          <Text testID="launch-notice-title" style={[styles.title, titleStyle && textStyleToNative(titleStyle)]}>
+            {notice.title}
+          </Text>
+          <Text testID="launch-notice-message" style={[styles.message, messageStyle && textStyleToNative(messageStyle)]}>
+            {notice.message}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable testID="launch-notice-button" accessibilityRole="button" style={styles.button} onPress={onClose}>
+              <Text style={[buttonStyle && textStyleToNative(buttonStyle), { color: argbToCss(palette.primary) }]}>
+                {notice.buttonLabel}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  dialog: { minWidth: 280, maxWidth: 560, borderRadius: 4, paddingTop: 24 },
+  title: { paddingHorizontal: 24, paddingBottom: 20 },
+  message: { paddingHorizontal: 24, paddingBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+});
