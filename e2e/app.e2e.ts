@@ -12,7 +12,7 @@ describe('web export', () => {
   });
 
   it('shows the dashboard with its title and no page error', async () => {
-    const title = app.page.getByTestId('home-title');
+    const title = app.page.getByTestId('app-bar-title');
     await title.waitFor({ state: 'visible' });
 
     expect(await title.textContent()).toBe('Alex Morgan');

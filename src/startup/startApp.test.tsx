@@ -74,13 +74,13 @@ describe('startApp', () => {
     await settle();
 
     expect(crashReporter.isStarted).toBe(true);
-    expect(screen.queryByTestId('home-title')).toBeNull();
+    expect(screen.queryByTestId('app-bar-title')).toBeNull();
     expect(activityNavigator().interceptors).toEqual([]);
 
     ads.resolve();
 
     const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute);
-    await waitFor(() => expect(screen.getByTestId('home-title')).toHaveTextContent(home!.config.title));
+    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toHaveTextContent(home!.config.title));
     expect(analytics.userIdCalls).toEqual([{ userId: appConfig.analyticsUserId }]);
   });
 
@@ -150,7 +150,7 @@ describe('startApp', () => {
 
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
     expect(activityNavigator().interceptors).toEqual([]);
-    expect(screen.queryByTestId('home-title')).toBeNull();
+    expect(screen.queryByTestId('app-bar-title')).toBeNull();
   });
 
   test.each<[string, (analytics: FakeAnalyticsClient, preferences: FakePreferences) => void]>([
@@ -162,7 +162,7 @@ describe('startApp', () => {
     renderRoot();
     ads.resolve();
 
-    await waitFor(() => expect(screen.getByTestId('home-title')).toBeVisible());
+    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
     await settle();
     expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual(['step failed']);
   });
@@ -174,7 +174,7 @@ describe('startApp', () => {
       renderRoot();
       ads.resolve();
 
-      await waitFor(() => expect(screen.getByTestId('home-title')).toBeVisible());
+      await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
       expect(warn).toHaveBeenCalledTimes(1);
       expect(crashReporter.initCalls).toBe(0);
     } finally {

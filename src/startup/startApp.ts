@@ -14,6 +14,9 @@ import type { CrashReporter } from '@/platform/crashReporter/types';
 import type { Preferences } from '@/platform/preferences/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import { AppRoot } from '@/shell/AppRoot';
+import { createAppRootInitialisers } from '@/shell/appRootInitialisers';
+import type { AppRootInitialiser } from '@/shell/navigatorKey';
+import { defaultPageComponents } from '@/shell/pageComponents';
 
 import { createRootGate } from './RootGate';
 
@@ -27,6 +30,10 @@ export type StartAppPorts = {
   readonly analytics: AnalyticsClient;
   /** The ad start-up: completes once the ad managers are filled and registered as interceptors. */
   readonly startAds: (appConfig: AppConfig) => Promise<void>;
+  /** The rate-prompt set-up that the app root starts first; none until it is wired. */
+  readonly setUpRatePrompt?: AppRootInitialiser;
+  /** The push-notification set-up that the app root starts second; none until it is wired. */
+  readonly setUpPush?: AppRootInitialiser;
 };
 
 /**
@@ -56,7 +63,20 @@ export function startApp(ports: StartAppPorts): void {
   const startUp = (reportUncaught: ReportUncaught) =>
     ports.startAds(config).then(() => {
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
-      gate.run(createElement(AppRoot, { appConfig: config }));
+      const initialisers = createAppRootInitialisers({
+        preferences: ports.preferences,
+        setUpRatePrompt: ports.setUpRatePrompt,
+        setUpPush: ports.setUpPush,
+      });
+      gate.run(
+        createElement(AppRoot, {
+          appConfig: config,
+          crashReporter: ports.crashReporter,
+          initialisers,
+          reportUncaught,
+          pages: defaultPageComponents,
+        }),
+      );
       if (config.analyticsUserId !== undefined) {
         setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
       }

@@ -1,0 +1,292 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import type { ActivityConfig, AppConfig } from '@/config/types';
+import { resetServices } from '@/core/registry';
+import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
+import { createFakePreferences } from '@/platform/preferences/fake';
+
+import { activityNavigator } from './ActivityNavigator';
+import { AppRoot } from './AppRoot';
+import { createAppRootInitialisers } from './appRootInitialisers';
+import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
+import type { AppRootInitialiser } from './navigatorKey';
+import { useAppConfig, usePageNavigation, type BackAnswer, type PageNavigation } from './pageNavigation';
+import type { PageComponents } from './routeTable';
+
+const appConfig = buildTestAppConfig();
+const configOf = (kind: ActivityConfig['kind']) => appConfig.activities.find((a) => a.config.kind === kind)!.config;
+const website = configOf('website');
+
+type Mounted = { readonly navigation: PageNavigation; readonly title: string };
+
+/** Pages that show their title and route, and hand their navigation to the test. */
+function standInPages(mounted: Mounted[], onMount: (navigation: PageNavigation) => void = () => {}): PageComponents {
+  function StandIn({ config }: { readonly config: ActivityConfig }) {
+    const navigation = usePageNavigation();
+    const provided = useAppConfig();
+    useEffect(() => {
+      mounted.push({ navigation, title: config.title });
+      onMount(navigation);
+    }, [navigation, config.title]);
+    return (
+      <View testID={`page-${navigation.route}`}>
+        <Text>{config.title}</Text>
+        <Text>{provided === undefined ? 'no configuration' : provided.appName}</Text>
+        {navigation.canGoBack && (
+          <Pressable testID="app-bar-back" onPress={navigation.requestBack}>
+            <Text>Back</Text>
+          </Pressable>
+        )}
+      </View>
+    );
+  }
+  return { dashboard: StandIn, website: StandIn, about: StandIn };
+}
+
+/** Presses Android's back as React Native does: the latest listener first, until one handles it. */
+function captureHardwareBack() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return {
+    /** true when a listener handled it; false lets it through to the platform, which leaves the app. */
+    press: () => {
+      let isHandled = false;
+      act(() => {
+        isHandled = [...listeners].reverse().some((listener) => listener() === true);
+      });
+      return isHandled;
+    },
+  };
+}
+
+describe('AppRoot', () => {
+  let crashReporter: FakeCrashReporter;
+  let reported: unknown[];
+
+  const renderRoot = (options: { pages?: PageComponents; initialisers?: AppRootInitialiser[]; config?: AppConfig } = {}) =>
+    render(
+      <AppRoot
+        appConfig={options.config ?? appConfig}
+        crashReporter={crashReporter}
+        initialisers={options.initialisers ?? []}
+        reportUncaught={(error) => reported.push(error)}
+        pages={options.pages ?? standInPages([])}
+      />,
+    );
+
+  const navigator = () => crashReporter.navigationObservers[0] as NavigationContainerRef<ParamListBase>;
+  const stack = () => (navigator().getRootState()?.routes ?? []).map((route) => route.name);
+
+  beforeEach(() => {
+    resetServices();
+    crashReporter = createFakeCrashReporter();
+    reported = [];
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it('opens on the home page alone, with the configuration above it and its navigator observed', async () => {
+    renderRoot();
+
+    expect(await screen.findByTestId(`page-${appConfig.homeRoute}`)).toBeVisible();
+    expect(screen.getByText(appConfig.appName)).toBeVisible();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(crashReporter.navigationObservers).toHaveLength(1);
+    expect(stack()).toEqual([appConfig.homeRoute]);
+  });
+
+  it('pushes a named route on top, and its back button returns to the page below', async () => {
+    const mounted: Mounted[] = [];
+    renderRoot({ pages: standInPages(mounted) });
+    await screen.findByTestId(`page-${appConfig.homeRoute}`);
+
+    act(() => mounted[0].navigation.pushRoute('/about'));
+    act(() => mounted[1].navigation.pushRoute('/about'));
+    expect(stack()).toEqual([appConfig.homeRoute, '/about', '/about']);
+    expect(mounted.map((page) => page.navigation.canGoBack)).toEqual([false, true, true]);
+
+    fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+    expect(stack()).toEqual([appConfig.homeRoute]);
+  });
+
+  it('lets the activity navigator push on a page, and on the root for callers without one', async () => {
+    const mounted: Mounted[] = [];
+    renderRoot({ pages: standInPages(mounted) });
+    await screen.findByTestId(`page-${appConfig.homeRoute}`);
+
+    await act(() => activityNavigator().openActivity(mounted[0].navigation, website));
+    await act(async () => activityNavigator().openActivityFromRoot(configOf('about')));
+
+    expect(stack()).toEqual([appConfig.homeRoute, website.route, '/about']);
+  });
+
+  it('opens a request made before the navigator was ready once it is', async () => {
+    activityNavigator().openActivityFromRoot(website);
+    renderRoot();
+    await screen.findByTestId(`page-${website.route}`);
+
+    expect(stack()).toEqual([appConfig.homeRoute, website.route]);
+  });
+
+  describe('back', () => {
+    const handlerPages = (mounted: Mounted[], answers: Record<string, BackAnswer[]>, asked: string[]) =>
+      standInPages(mounted, (navigation) => {
+        (answers[navigation.route] ?? []).forEach((answer, index) =>
+          navigation.addBackHandler(() => {
+            asked.push(`${navigation.route} #${index}`);
+            return answer;
+          }),
+        );
+      });
+
+    test.each<[string, BackAnswer[], string[], string[]]>([
+      ['with no handler pops the page', [], [], ['home']],
+      ['asks the handlers in order and pops when all let it go', ['leave', 'leave'], ['#0', '#1'], ['home']],
+      ['stops at the first handler that keeps the page', ['leave', 'stay', 'leave'], ['#0', '#1'], ['home', 'about']],
+    ])('%s', async (_case, aboutAnswers, expectedAsked, expectedStack) => {
+      const mounted: Mounted[] = [];
+      const asked: string[] = [];
+      renderRoot({ pages: handlerPages(mounted, { '/about': aboutAnswers }, asked) });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+
+      fireEvent.press(screen.getByTestId('app-bar-back'));
+
+      expect(asked).toEqual(expectedAsked.map((handler) => `/about ${handler}`));
+      const names: Record<string, string> = { [appConfig.homeRoute]: 'home', '/about': 'about' };
+      expect(stack().map((route) => names[route])).toEqual(expectedStack);
+    });
+
+    it('sends Android back through the top page handlers, and lets it through to leave the app on the last page', async () => {
+      const hardwareBack = captureHardwareBack();
+      const exitApp = jest.spyOn(BackHandler, 'exitApp');
+      const mounted: Mounted[] = [];
+      const asked: string[] = [];
+      renderRoot({ pages: handlerPages(mounted, { [appConfig.homeRoute]: ['leave'], '/about': ['leave'] }, asked) });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+
+      expect(hardwareBack.press()).toBe(true);
+      expect(stack()).toEqual([appConfig.homeRoute]);
+
+      expect(hardwareBack.press()).toBe(false);
+      expect(asked).toEqual(['/about #0', `${appConfig.homeRoute} #0`]);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+
+    it('leaves the app from the last page when asked by the page itself', async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp');
+      const mounted: Mounted[] = [];
+      renderRoot({ pages: standInPages(mounted) });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+
+      act(() => mounted[0].navigation.requestBack());
+
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual([appConfig.homeRoute]);
+    });
+
+    it('holds a removal the app did not ask for (a swipe) while the page has handlers', async () => {
+      const mounted: Mounted[] = [];
+      const answers: BackAnswer[] = ['stay'];
+      renderRoot({
+        pages: standInPages(mounted, (navigation) => {
+          if (navigation.route === '/about') navigation.addBackHandler(() => answers.shift() ?? 'leave');
+        }),
+      });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+
+      act(() => navigator().goBack());
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+
+      act(() => navigator().goBack());
+      expect(stack()).toEqual([appConfig.homeRoute]);
+    });
+
+    it('pops without asking the handlers when a page pops itself', async () => {
+      const mounted: Mounted[] = [];
+      renderRoot({
+        pages: standInPages(mounted, (navigation) => {
+          if (navigation.route === '/about') navigation.addBackHandler(() => 'stay');
+        }),
+      });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+
+      act(() => mounted[1].navigation.pop());
+
+      expect(stack()).toEqual([appConfig.homeRoute]);
+    });
+  });
+
+  describe('initialisation', () => {
+    it('starts every step once, in order, each without waiting for the one before', async () => {
+      const started: string[] = [];
+      const step = (name: string): AppRootInitialiser => () => {
+        started.push(name);
+        return new Promise(() => {});
+      };
+      const view = renderRoot({ initialisers: [step('rate prompt'), step('push'), step('launch notice')] });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      view.rerender(
+        <AppRoot
+          appConfig={appConfig}
+          crashReporter={crashReporter}
+          initialisers={[step('again')]}
+          reportUncaught={(error) => reported.push(error)}
+          pages={standInPages([])}
+        />,
+      );
+
+      expect(started).toEqual(['rate prompt', 'push', 'launch notice']);
+    });
+
+    it('reports a step that throws or rejects, and still starts the steps after it', async () => {
+      const thrown = new Error('rate prompt failed');
+      const rejected = new Error('push failed');
+      let isNoticeChecked = false;
+      renderRoot({
+        initialisers: [
+          () => {
+            throw thrown;
+          },
+          () => Promise.reject(rejected),
+          () => {
+            isNoticeChecked = true;
+          },
+        ],
+      });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+
+      expect(reported).toEqual([thrown, rejected]);
+      expect(isNoticeChecked).toBe(true);
+    });
+
+    it('shows a configured launch notice over the first page, and closes it with its button', async () => {
+      const preferences = createFakePreferences();
+      const notice = { title: 'Welcome', message: 'Our new app is here.', buttonLabel: 'OK' };
+      renderRoot({
+        config: { ...appConfig, launchNotice: notice },
+        initialisers: [...createAppRootInitialisers({ preferences })],
+      });
+
+      expect(await screen.findByTestId('launch-notice-title')).toHaveTextContent('Welcome');
+      expect(preferences.stored(LAUNCH_NOTICE_SHOWN_KEY)).toBe('true');
+
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByTestId('launch-notice')).toBeNull();
+      expect(screen.getByTestId(`page-${appConfig.homeRoute}`)).toBeVisible();
+    });
+  });
+});

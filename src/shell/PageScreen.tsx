@@ -1,0 +1,88 @@
+import { useNavigationState, usePreventRemove, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
+
+import { PageBackHandlers, decideBack } from './backNavigation';
+import { PageNavigationContext, type PageNavigation } from './pageNavigation';
+import type { PageBuilder } from './routeTable';
+
+/** A page's answer to a back press that reached it as the top page. */
+export type PageBack = {
+  /** "leaveApp" when the page may go and nothing lies below it. */
+  back(): 'handled' | 'leaveApp';
+};
+
+/** The pages on the stack by route key, so a back press from outside any page reaches the top one. */
+export type PageBackRegistry = Map<string, PageBack>;
+
+export type PageScreenProps = {
+  readonly navigation: NativeStackNavigationProp<ParamListBase>;
+  readonly route: RouteProp<ParamListBase>;
+  readonly Page: PageBuilder;
+  readonly registry: PageBackRegistry;
+};
+
+/** Leaves the app the platform's usual way: Android closes it; iOS and the web have nothing to leave to. */
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}
+
+/** One page of the stack: its navigation value and its back handling around the page the route table builds. */
+export function PageScreen({ navigation, route, Page, registry }: PageScreenProps) {
+  const [handlers] = useState(() => new PageBackHandlers());
+  const hasHandlers = useSyncExternalStore(handlers.subscribe, () => handlers.hasHandlers);
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
+  // Set while the page pops itself, which its handlers have already allowed (or which asks none).
+  const isPoppingItself = useRef(false);
+
+  const pageNavigation = useMemo((): PageNavigation & PageBack => {
+    const popItself = () => {
+      isPoppingItself.current = true;
+      try {
+        navigation.pop();
+      } finally {
+        isPoppingItself.current = false;
+      }
+    };
+    const back = (): 'handled' | 'leaveApp' => {
+      const outcome = decideBack(handlers, navigation.canGoBack());
+      if (outcome === 'pop') popItself();
+      return outcome === 'leaveApp' ? 'leaveApp' : 'handled';
+    };
+    return {
+      route: route.name,
+      canGoBack,
+      pushRoute: (next) => navigation.push(next),
+      pop: () => {
+        if (navigation.canGoBack()) popItself();
+      },
+      requestBack: () => {
+        if (back() === 'leaveApp') leaveApp();
+      },
+      addBackHandler: (handler) => handlers.add(handler),
+      back,
+    };
+  }, [navigation, route.name, canGoBack, handlers]);
+
+  useEffect(() => {
+    registry.set(route.key, pageNavigation);
+    return () => {
+      if (registry.get(route.key) === pageNavigation) registry.delete(route.key);
+    };
+  }, [registry, route.key, pageNavigation]);
+
+  // Removals that the app did not ask for itself (the iOS swipe, the web's
+  // own back) are held while the page has handlers, and asked about first.
+  // Guarding only then keeps the native swipe for every other page.
+  usePreventRemove(hasHandlers, ({ data }) => {
+    // The action carries this page as asked already, so dispatching it again is not held.
+    if (isPoppingItself.current || handlers.ask() === 'leave') navigation.dispatch(data.action);
+  });
+
+  return (
+    <PageNavigationContext.Provider value={pageNavigation}>
+      <Page />
+    </PageNavigationContext.Provider>
+  );
+}
