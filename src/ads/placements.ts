@@ -1,0 +1,24 @@
+import type { RandomSource } from '@/platform/random/types';
+
+export type PlacedSource = { readonly placementName: string };
+
+/**
+ * The sources, in manager order, that a placement list names. Only membership
+ * counts: the list's own order plays no part, and a name without a source
+ * ("mopubBanner") selects nothing.
+ */
+export function candidatesFor<S extends PlacedSource>(sources: readonly S[], placements: readonly string[]): S[] {
+  return sources.filter((source) => placements.includes(source.placementName));
+}
+
+/** The first of a uniform Fisher–Yates shuffle, drawn from a freshly made generator. */
+export function pickAtRandom<T>(candidates: readonly T[], random: RandomSource): T | undefined {
+  if (candidates.length === 0) return undefined;
+  const next = random.createGenerator();
+  const shuffled = [...candidates];
+  for (let i = shuffled.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(next() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return shuffled[0];
+}
