@@ -6,7 +6,12 @@ import { resetServices } from '@/core/registry';
 import { Icon } from './Icon';
 
 const style = { colour: 0xffffffff, opacity: 0.5, size: 20 };
-const glyph = (fontFamily: string) => ({ codePoint: 0xe33d, fontFamily, fontPackage: '@expo/vector-icons', mirrored: false });
+const glyph = (fontFamily: string, codePoint = 0xf129) => ({
+  codePoint,
+  fontFamily,
+  fontPackage: '@expo/vector-icons',
+  mirrored: false,
+});
 
 describe('Icon', () => {
   let logged: string[];
@@ -23,9 +28,14 @@ describe('Icon', () => {
   ])('draws a %s glyph in the %s face', (family, face) => {
     render(<Icon testID="icon" glyph={glyph(family)} style={style} />);
     const icon = screen.getByTestId('icon', { includeHiddenElements: true });
-    expect(icon).toHaveTextContent('\ue33d');
+    expect(icon).toHaveTextContent('\uf129');
     expect(icon).toHaveStyle({ fontFamily: face, fontSize: 20, color: 'rgba(255, 255, 255, 0.502)' });
     expect(logged).toEqual([]);
+  });
+
+  test('the configured Material Icons "About" glyph is drawn where the packaged font carries it', () => {
+    render(<Icon testID="icon" glyph={glyph('MaterialIcons', 0xe33d)} style={style} />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent('\ue88f');
   });
 
   test('an unknown family falls back to the solid face and is logged', () => {
