@@ -1,0 +1,46 @@
+import type { BannerSourceConfig } from '@/config/types';
+import { logHook } from '@/core/logHook';
+
+import type { AdMobReadiness } from '../adMobInitialisation';
+import type { AdPersonalization } from '../AdPersonalization';
+import { BANNER_HEIGHT, BANNER_WIDTH, type AdMobBanner, type BannerSource } from './types';
+
+export type AdMobBannerConfig = Extract<BannerSourceConfig, { network: 'admob' }>;
+
+export type AdMobBannerPorts = {
+  readonly readiness: AdMobReadiness;
+  readonly personalization: Pick<AdPersonalization, 'answer'>;
+};
+
+export class AdMobBannerSource implements BannerSource {
+  readonly placementName = 'adMobBanner';
+  private isPersonalized: boolean;
+
+  constructor(
+    private readonly config: AdMobBannerConfig,
+    private readonly ports: AdMobBannerPorts,
+  ) {
+    this.isPersonalized = config.personalized;
+  }
+
+  attach(): void {
+    void this.ports.personalization.answer.then((isPersonalized) => {
+      this.isPersonalized = isPersonalized;
+    });
+  }
+
+  /** Nothing before the SDK is ready; a slot built then stays empty until it is built again. */
+  build(): AdMobBanner | undefined {
+    if (!this.ports.readiness.isReady) return undefined;
+    logHook(`AdmobBanner _personalizedAds is ${String(this.isPersonalized)}`);
+    return {
+      network: 'admob',
+      adUnitId: this.config.adUnitId,
+      width: BANNER_WIDTH,
+      height: BANNER_HEIGHT,
+      nonPersonalized: !this.isPersonalized,
+    };
+  }
+
+  onNavigation(): void {}
+}

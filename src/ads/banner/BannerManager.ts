@@ -1,0 +1,34 @@
+import type { ActivityConfig } from '@/config/types';
+import type { RandomSource } from '@/platform/random/types';
+import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
+
+import { candidatesFor, pickAtRandom } from '../placements';
+import type { BannerDescription, BannerSource } from './types';
+
+/** Chooses the banner of an activity's slot; as an interceptor it only passes the navigation on to its sources. */
+export class BannerManager implements NavigationInterceptor {
+  private readonly list: BannerSource[] = [];
+
+  constructor(private readonly random: RandomSource) {}
+
+  append(source: BannerSource): void {
+    this.list.push(source);
+  }
+
+  get sources(): readonly BannerSource[] {
+    return this.list;
+  }
+
+  /** A fresh random pick on every call, so each build of the slot may show the other network. */
+  bannerFor(activity: ActivityConfig): BannerDescription | undefined {
+    if (this.list.length === 0 || !activity.bannerEnabled) return undefined;
+    return pickAtRandom(candidatesFor(this.list, activity.bannerPlacements), this.random)?.build();
+  }
+
+  interceptNavigation(_target: ActivityConfig, _continuation: () => void): boolean {
+    for (const source of this.list) source.onNavigation();
+    return false;
+  }
+
+  onNavigate(_target: ActivityConfig): void {}
+}

@@ -1,0 +1,30 @@
+import type { BannerSourceConfig } from '@/config/types';
+import { logHook } from '@/core/logHook';
+
+import { describeAdData } from '../describeAdData';
+import { BANNER_HEIGHT, BANNER_WIDTH, type BannerSource, type FacebookBanner } from './types';
+
+export type FacebookBannerConfig = Extract<BannerSourceConfig, { network: 'facebook' }>;
+
+export class FacebookBannerSource implements BannerSource {
+  readonly placementName = 'facebookBanner';
+
+  constructor(private readonly config: FacebookBannerConfig) {}
+
+  attach(): void {}
+
+  build(): FacebookBanner {
+    return {
+      network: 'facebook',
+      placementId: this.config.adUnitId,
+      width: BANNER_WIDTH,
+      height: BANNER_HEIGHT,
+      onResult(result, data, refreshSlot) {
+        logHook(`Facebook Banner Ad: ${result} -->  ${describeAdData(data)}`);
+        if (result === 'loaded') refreshSlot();
+      },
+    };
+  }
+
+  onNavigation(): void {}
+}
