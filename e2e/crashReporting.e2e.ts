@@ -124,7 +124,7 @@ describe('crash reporting in the web export', () => {
   beforeAll(async () => {
     receiver = await startCrashReceiver(E2E_SENTRY_PORT);
     app = await launchApp();
-    await app.page.getByTestId('home-title').waitFor({ state: 'visible' });
+    await app.page.getByTestId('app-bar-title').waitFor({ state: 'visible' });
   });
 
   afterAll(async () => {
@@ -167,6 +167,6 @@ describe('crash reporting in the web export', () => {
       expect(event?.exception?.values?.[0]?.stacktrace?.frames?.length).toBeGreaterThan(0);
     }
 
-    await expect(page.getByTestId('home-title').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('app-bar-title').isVisible()).resolves.toBe(true);
   });
 });
