@@ -84,6 +84,27 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([{ userId: appConfig.analyticsUserId }]);
   });
 
+  it('starts the app root set-up when the app is shown: rate prompt, push, then the launch notice', async () => {
+    const started: string[] = [];
+    const notice = { title: 'Welcome', message: 'Our new app is here.', buttonLabel: 'OK' };
+    start({
+      createAppConfig: (deployment) => (appConfig = { ...buildTestAppConfig({ deployment }), launchNotice: notice }),
+      setUpRatePrompt: (root) => {
+        started.push(`rate prompt for ${root.appConfig.appName}`);
+      },
+      setUpPush: () => {
+        const isNoticeRead = preferences.calls.some((call) => call.key === 'launchNoticeShown');
+        started.push(isNoticeRead ? 'push after the launch notice' : 'push');
+      },
+    });
+    renderRoot();
+    ads.resolve();
+
+    expect(await screen.findByTestId('launch-notice-title')).toHaveTextContent('Welcome');
+    expect(started).toEqual([`rate prompt for ${appConfig.appName}`, 'push']);
+    expect(preferences.stored('launchNoticeShown')).toBe('true');
+  });
+
   it('starts crash reporting with the build DSN and sets user and tags after its initialisation', async () => {
     start();
     await settle();
