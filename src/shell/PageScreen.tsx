@@ -72,9 +72,10 @@ export function PageScreen({ navigation, route, Page, registry }: PageScreenProp
     };
   }, [registry, route.key, pageNavigation]);
 
-  // Removals that the app did not ask for itself (the iOS swipe, the web's
-  // own back) are held while the page has handlers, and asked about first.
-  // Guarding only then keeps the native swipe for every other page.
+  // Removals that the page did not ask for itself (the iOS swipe, a pop
+  // through the navigator) are held while the page has handlers, and the
+  // handlers are asked first. Guarding only then keeps the native swipe on
+  // every other page.
   usePreventRemove(hasHandlers, ({ data }) => {
     // The action carries this page as asked already, so dispatching it again is not held.
     if (isPoppingItself.current || handlers.ask() === 'leave') navigation.dispatch(data.action);
