@@ -30,6 +30,50 @@ function renderDrawerPage(drawer: DrawerConfig = appConfig.drawer) {
   return navigation;
 }
 
+/** A one-finger responder event at x (page coordinates) at time t, having moved from `fromX` at `fromT`. */
+function touchAt(x: number, t: number, fromX = x, fromT = t) {
+  const touch = { pageX: x, pageY: 300, locationX: x, locationY: 300, timestamp: t, identifier: 0 };
+  return {
+    nativeEvent: { ...touch, touches: [touch], changedTouches: [touch] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: fromX,
+          startPageY: 300,
+          startTimeStamp: fromT,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: t,
+          previousPageX: fromX,
+          previousPageY: 300,
+          previousTimeStamp: fromT,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Drives the view's responder handlers as the touch system would once it has
+ * made the view the responder (a test renderer has no touch negotiation).
+ */
+function swipe(testID: string, fromX: number, toX: number, durationMs: number) {
+  const handlers = screen.getByTestId(testID).props;
+  // The responder's first move only starts its clock; the velocity comes from the later one.
+  const startX = fromX + Math.sign(toX - fromX);
+  act(() => {
+    handlers.onResponderGrant(touchAt(fromX, 1000));
+    handlers.onResponderMove(touchAt(startX, 1001, fromX, 1000));
+    handlers.onResponderMove(touchAt(toX, 1000 + durationMs, startX, 1001));
+    handlers.onResponderRelease(touchAt(toX, 1000 + durationMs, startX, 1001));
+  });
+  settle();
+}
+
 const openByButton = () => fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
 const settle = () => act(() => jest.advanceTimersByTime(300));
 
@@ -56,6 +100,26 @@ describe('AppDrawer', () => {
 
     fireEvent.press(screen.getByTestId('drawer-scrim'));
     settle();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  // The panel is 304 wide on the 360 wide test screen.
+  test.each([
+    ['a quick flick from the leading edge', true, 80, 100],
+    ['a slow drag past half the panel', true, 200, 2000],
+    ['a slow drag short of half the panel', false, 100, 2000],
+    ['a quick flick back towards the edge', false, 0, 100],
+  ])('%s: the drawer is open afterwards: %s', (_name, isOpen, toX, durationMs) => {
+    renderDrawerPage();
+    swipe('drawer-edge', 5, toX, durationMs);
+    expect(screen.queryByTestId('drawer') !== null).toBe(isOpen);
+  });
+
+  test('a swipe back towards the leading edge closes the open drawer', () => {
+    renderDrawerPage();
+    openByButton();
+    settle();
+    swipe('drawer-overlay', 300, 150, 100);
     expect(screen.queryByTestId('drawer')).toBeNull();
   });
 

@@ -89,10 +89,14 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
   const openSwipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) =>
-          isHorizontal(gesture) && gesture.dx * direction > 0,
-        onPanResponderGrant: () => setDragging(true),
+        // Claimed at the touch itself: a mouse drag leaves the thin strip at
+        // once, and in the browser later moves are offered only to what lies
+        // under the pointer by then.
+        onStartShouldSetPanResponder: () => true,
+        // The panel and scrim appear under the pointer mid-drag; none of them takes the drag over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => {
+          setDragging(true);
           progress.setValue(clamp01((gesture.dx * direction) / width));
         },
         onPanResponderRelease: (_event, gesture) => {
@@ -120,6 +124,7 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
           isHorizontal(gesture) && gesture.dx * direction < 0,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => {
           progress.setValue(clamp01(1 + (gesture.dx * direction) / width));
         },
@@ -143,11 +148,12 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
 
   return (
     <>
-      {!isShown && (
+      {/* Kept through its own drag: unmounting it would end the gesture. */}
+      {!isOpen && !isClosing && (
         <View testID="drawer-edge" style={[styles.edgeStrip, edgeSide]} {...openSwipe.panHandlers} />
       )}
       {isShown && (
-        <View style={StyleSheet.absoluteFill} {...closeSwipe.panHandlers}>
+        <View testID="drawer-overlay" style={StyleSheet.absoluteFill} {...closeSwipe.panHandlers}>
           <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM_COLOUR, opacity: progress }]}>
             <Pressable
               testID="drawer-scrim"
