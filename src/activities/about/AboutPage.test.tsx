@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { ABOUT_ROUTE } from '@/config/builtInConfig';
 import { argbToCss } from '@/config/theme/colours';
+import { recolour } from '@/config/theme/themeDerivation';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { AboutConfig } from '@/config/types';
 import { resetServices, services } from '@/core/registry';
@@ -54,9 +55,16 @@ describe('AboutPage', () => {
     ]);
   });
 
-  test('every text is in the on-surface colour, headlines as well as body texts', () => {
-    renderAbout();
-    const onSurface = argbToCss(appConfig.theme.palette.onSurface);
+  test("every text takes the page theme's on-surface colour, headlines as well as body texts", () => {
+    // The activity's own theme, with text colours that differ from its on-surface colour.
+    const { theme } = appConfig;
+    const pageTheme = {
+      ...theme,
+      palette: { ...theme.palette, onSurface: 0xff123456 },
+      pageText: recolour(theme.pageText, 0xffff0000, 0xff00ff00),
+    };
+    renderAbout(activityWith(about, { theme: pageTheme }));
+    const onSurface = argbToCss(0xff123456);
 
     for (const testId of ['about-version', 'about-app-name', 'about-developer-name', 'about-text']) {
       expect(screen.getByTestId(testId)).toHaveStyle({ color: onSurface });
@@ -64,7 +72,7 @@ describe('AboutPage', () => {
     expect(screen.getByText(DEVELOPER_BUTTON_LABEL)).toHaveStyle({ color: onSurface });
     expect(screen.getByTestId('about-developer-button')).toHaveStyle({ borderWidth: 1, borderColor: onSurface });
     expect(screen.getByTestId('about-app-name')).toHaveStyle({
-      fontSize: appConfig.theme.pageText.headline4?.size,
+      fontSize: theme.pageText.headline4?.size,
       textAlign: 'center',
     });
   });
