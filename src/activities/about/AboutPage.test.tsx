@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { ABOUT_ROUTE } from '@/config/builtInConfig';
@@ -30,8 +29,8 @@ function renderAbout(config: AboutConfig = about) {
 function textsInOrder(): string[] {
   const body = screen.getByTestId('about-body');
   return body
-    .findAll((node: ReactTestInstance) => node.type === 'Text')
-    .map((node: ReactTestInstance) => [node.props.children].flat().join(''));
+    .findAll((node) => node.type === 'Text')
+    .map((node) => [node.props.children].flat().join(''));
 }
 
 // The search cross-fade animates on timers; fake ones keep its updates inside the test's act.
