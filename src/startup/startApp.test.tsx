@@ -1,15 +1,24 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { createAdStartUp } from '@/ads/AdManager';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
+import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
+import { createFakeAudienceNetwork } from '@/platform/audienceNetwork/fake';
 import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
+import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
+import { createFakeRandomSource } from '@/platform/random/fake';
+import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
@@ -172,6 +181,31 @@ describe('startApp', () => {
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
     expect(activityNavigator().interceptors).toEqual([]);
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
+  });
+
+  it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
+    const trackingFailure = new Error('tracking failed');
+    start({
+      startAds: createAdStartUp({
+        deviceInfo: createFakeDeviceInfo('ios'),
+        tracking: createFakeTrackingAuthorisation(trackingFailure),
+        clock: { ...createFakeClock(), delay: async () => {} },
+        random: createFakeRandomSource(),
+        admob: createFakeAdMob(),
+        audienceNetwork: createFakeAudienceNetwork(),
+        createStatsClient: () => {},
+        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+      }),
+    });
+    renderRoot();
+
+    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
+    expect(crashReporter.captured.map(({ error }) => error)).toEqual([trackingFailure]);
+    expect(activityNavigator().interceptors.map((interceptor) => interceptor.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      AnalyticsInterceptor,
+    ]);
   });
 
   test.each<[string, (analytics: FakeAnalyticsClient, preferences: FakePreferences) => void]>([

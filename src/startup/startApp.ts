@@ -28,8 +28,11 @@ export type StartAppPorts = {
   readonly crashReporter: CrashReporter;
   readonly preferences: Preferences;
   readonly analytics: AnalyticsClient;
-  /** The ad start-up: completes once the ad managers are filled and registered as interceptors. */
-  readonly startAds: (appConfig: AppConfig) => Promise<void>;
+  /**
+   * The ad start-up: completes once the ad managers are filled and registered
+   * as interceptors. What it lets go on past a failure goes to `reportUncaught`.
+   */
+  readonly startAds: (appConfig: AppConfig, reportUncaught: ReportUncaught) => Promise<void>;
   /** The rate-prompt set-up that the app root starts first; none until it is wired. */
   readonly setUpRatePrompt?: AppRootInitialiser;
   /** The push-notification set-up that the app root starts second; none until it is wired. */
@@ -61,7 +64,7 @@ export function startApp(ports: StartAppPorts): void {
 
   const config = appConfig;
   const startUp = (reportUncaught: ReportUncaught) =>
-    ports.startAds(config).then(() => {
+    ports.startAds(config, reportUncaught).then(() => {
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
         preferences: ports.preferences,
