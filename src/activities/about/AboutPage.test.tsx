@@ -25,12 +25,14 @@ function renderAbout(config: AboutConfig = about) {
   return { urlLauncher, rerender: (next: AboutConfig) => result.rerender(page(next)) };
 }
 
+type RenderedNode = { readonly type: unknown; readonly props: { readonly children?: unknown } };
+
 /** The body's texts from top to bottom, as the tree holds them. */
 function textsInOrder(): string[] {
   const body = screen.getByTestId('about-body');
   return body
-    .findAll((node) => node.type === 'Text')
-    .map((node) => [node.props.children].flat().join(''));
+    .findAll((node: RenderedNode) => node.type === 'Text')
+    .map((node: RenderedNode) => [node.props.children].flat().join(''));
 }
 
 // The search cross-fade animates on timers; fake ones keep its updates inside the test's act.
