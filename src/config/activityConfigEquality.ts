@@ -9,7 +9,8 @@ export function activityConfigsEqual(a: ActivityConfig, b: ActivityConfig): bool
   return a.kind === b.kind && valuesEqual(a, b);
 }
 
-function valuesEqual(a: unknown, b: unknown): boolean {
+/** Value equality of any two configuration records, compared deeply in the same way. */
+export function valuesEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;

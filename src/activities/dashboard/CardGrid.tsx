@@ -1,0 +1,133 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { valuesEqual } from '@/config/activityConfigEquality';
+import type { DashboardCard } from '@/config/types';
+
+import { CardRemovalContext, type RemoveCell } from './cardRemoval';
+import { placeCells, placedCell, type PlacedCell } from './gridPlacement';
+import { NativeAdCard } from './NativeAdCard';
+import { TileCard } from './TileCard';
+import { TitleListGroupCard } from './TitleListGroupCard';
+
+export type CardGridProps = {
+  readonly cells: readonly DashboardCard[];
+  readonly columns: number;
+};
+
+/** A cell of the grid's copy; the key follows the cell when an earlier one is removed. */
+type GridEntry = {
+  readonly cell: DashboardCard;
+  readonly key: number;
+};
+
+function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): readonly GridEntry[] {
+  const index = entries.findIndex((entry) => valuesEqual(entry.cell, cell));
+  if (index < 0) return entries;
+  return [...entries.slice(0, index), ...entries.slice(index + 1)];
+}
+
+/**
+ * The dashboard's staggered grid. It keeps its own copy of the cells, made
+ * when it is first shown: a removal notice changes only the copy, and later
+ * builds with the same (or another) list leave it as it is.
+ */
+export function CardGrid({ cells, columns }: CardGridProps) {
+  const [entries, setEntries] = useState<readonly GridEntry[]>(() => cells.map((cell, key) => ({ cell, key })));
+  // Until the first layout tells the grid its width, the window's is the best guess.
+  const windowSize = useWindowDimensions();
+  const [width, setWidth] = useState(windowSize.width);
+  const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+
+  const removeCell: RemoveCell = useCallback((cell) => setEntries((current) => withoutFirstEqual(current, cell)), []);
+
+  const placement = useMemo(
+    () =>
+      placeCells(
+        entries.map((entry) => entry.cell),
+        columns,
+        width / columns,
+        (index) => fitHeights.get(entries[index].key) ?? 0,
+      ),
+    [entries, columns, width, fitHeights],
+  );
+
+  const onGridLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  const onFitMeasured = useCallback((key: number, height: number) => {
+    setFitHeights((current) => {
+      if (current.get(key) === height) return current;
+      const next = new Map(current);
+      next.set(key, height);
+      return next;
+    });
+  }, []);
+
+  return (
+    <CardRemovalContext.Provider value={removeCell}>
+      <View testID="card-grid" onLayout={onGridLayout} style={{ height: placement.totalHeight }}>
+        {entries.map((entry, index) => (
+          <GridCell
+            key={entry.key}
+            entry={entry}
+            index={index}
+            place={placedCell(placement, index)}
+            onFitMeasured={onFitMeasured}
+          />
+        ))}
+      </View>
+    </CardRemovalContext.Provider>
+  );
+}
+
+type GridCellProps = {
+  readonly entry: GridEntry;
+  readonly index: number;
+  readonly place: PlacedCell;
+  readonly onFitMeasured: (key: number, height: number) => void;
+};
+
+/** One cell at its place; a cell without a row span is as tall as its content, which it reports. */
+const GridCell = memo(
+  function GridCell({ entry, index, place, onFitMeasured }: GridCellProps) {
+    const isFit = entry.cell.rowSpan === undefined;
+    const onLayout = isFit
+      ? (event: LayoutChangeEvent) => onFitMeasured(entry.key, event.nativeEvent.layout.height)
+      : undefined;
+    return (
+      <View
+        testID={'cell-' + index + '-' + entry.cell.kind}
+        onLayout={onLayout}
+        style={{
+          position: 'absolute',
+          left: place.x,
+          top: place.y,
+          width: place.width,
+          height: isFit ? undefined : place.height,
+        }}
+      >
+        <CellContent cell={entry.cell} />
+      </View>
+    );
+  },
+  (before, after) =>
+    before.entry === after.entry &&
+    before.index === after.index &&
+    before.onFitMeasured === after.onFitMeasured &&
+    before.place.x === after.place.x &&
+    before.place.y === after.place.y &&
+    before.place.width === after.place.width &&
+    before.place.height === after.place.height,
+);
+
+function CellContent({ cell }: { readonly cell: DashboardCard }) {
+  switch (cell.kind) {
+    case 'activity':
+    case 'phone':
+    case 'mail':
+      return <TileCard card={cell} />;
+    case 'nativeAd':
+      return <NativeAdCard card={cell} />;
+    case 'titleListGroup':
+      return <TitleListGroupCard card={cell} />;
+  }
+}

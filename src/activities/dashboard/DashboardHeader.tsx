@@ -1,0 +1,251 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { alphaOf, argbToCss } from '@/config/theme/colours';
+import { textStyleToNative } from '@/config/theme/nativeStyles';
+import type { AppTheme, IconStyle, TopBarStyle } from '@/config/theme/types';
+import { packagedImage } from '@/config/packagedAssets';
+import type { DashboardConfig, IconGlyph, ImageDecoration } from '@/config/types';
+import {
+  AppBarIconButton,
+  TOOLBAR_HEIGHT,
+  appBarElevation,
+  leadingButtonFor,
+  runMenuEntry,
+} from '@/shell/ActivityAppBar';
+import { elevationStyle } from '@/shell/elevation';
+import { usePageDrawer, usePageSearch, usePageTheme } from '@/shell/pageFrameContext';
+import { usePageNavigation } from '@/shell/pageNavigation';
+
+/** The header's expanded height while the page's search is open: the toolbar alone. */
+export const SEARCH_HEADER_HEIGHT = 56;
+export const HEADER_HEIGHT_ANIMATION_MS = 400;
+const ACTION_ICON_SIZE = 24;
+const TITLE_SPACING = 16;
+
+// The same buttons as the activity app bar's.
+const materialGlyph = (codePoint: number, mirrored = false): IconGlyph => ({
+  codePoint,
+  fontFamily: 'MaterialIcons',
+  fontPackage: '@expo/vector-icons',
+  mirrored,
+});
+const BACK_GLYPH = materialGlyph(0xe5c4, true);
+const MENU_GLYPH = materialGlyph(0xe5d2);
+
+const RESIZE_MODE: Readonly<Record<ImageDecoration['fit'], ImageResizeMode>> = {
+  fill: 'stretch',
+  cover: 'cover',
+  contain: 'contain',
+};
+
+/** The bar's style where the page theme carries none, as the activity app bar takes it. */
+function topBarOf(theme: AppTheme): TopBarStyle {
+  if (theme.topBar !== undefined) return theme.topBar;
+  const icons: IconStyle = theme.primaryIcons ?? { colour: theme.palette.onSurface, opacity: 1, size: ACTION_ICON_SIZE };
+  return {
+    brightness: theme.colours.primaryColourBrightness,
+    background: theme.colours.primaryColour,
+    icons,
+    actionIcons: icons,
+    titleStyle: theme.primaryText.headline6 ?? { inherits: true },
+  };
+}
+
+/**
+ * The header's shadow: none while nothing is scrolled under it; under it,
+ * none over a see-through top bar, else the toolbar's.
+ */
+export function dashboardHeaderElevation(isContentUnder: boolean, topBar: Pick<TopBarStyle, 'background'>): number {
+  return isContentUnder ? appBarElevation(topBar) : 0;
+}
+
+/**
+ * Runs the page's header height animation: down to the toolbar's height when
+ * the search opens, back up when it closes. A new `headerHeight` while the
+ * search is closed takes effect at once.
+ */
+function useHeaderHeightAnimation(value: Animated.Value, headerHeight: number, isSearchOpen: boolean): void {
+  const wasSearchOpen = useRef(isSearchOpen);
+  useEffect(() => {
+    const target = isSearchOpen ? SEARCH_HEADER_HEIGHT : headerHeight;
+    if (wasSearchOpen.current === isSearchOpen) {
+      if (!isSearchOpen) value.setValue(target);
+      return undefined;
+    }
+    wasSearchOpen.current = isSearchOpen;
+    // Height is layout: the native driver cannot run it.
+    const animation = Animated.timing(value, {
+      toValue: target,
+      duration: HEADER_HEIGHT_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [value, headerHeight, isSearchOpen]);
+}
+
+/** Whether the grid is scrolled under the header; followed only where the answer can change the shadow. */
+function useIsContentUnder(scrollOffset: Animated.Value, isFollowed: boolean): boolean {
+  const [isUnder, setUnder] = useState(false);
+  useEffect(() => {
+    if (!isFollowed) return undefined;
+    const id = scrollOffset.addListener(({ value }) => setUnder(value > 0));
+    return () => scrollOffset.removeListener(id);
+  }, [scrollOffset, isFollowed]);
+  return isFollowed && isUnder;
+}
+
+export type DashboardHeaderProps = {
+  readonly config: DashboardConfig;
+  /** The page's header height animation: the expanded height without the status bar. */
+  readonly headerHeight: Animated.Value;
+  /** The grid view's scroll offset; the header scrolls away with it. */
+  readonly scrollOffset: Animated.Value;
+  /** Told whenever the page's search opens or closes. */
+  readonly onSearchOpenChange?: (isOpen: boolean) => void;
+};
+
+/**
+ * The dashboard's app bar: a tall header with the dashboard's image that
+ * scrolls away with the grid, neither pinned nor floating. It takes no room of
+ * its own in the page; the grid view keeps the room free under it.
+ */
+export function DashboardHeader({ config, headerHeight, scrollOffset, onSearchOpenChange }: DashboardHeaderProps) {
+  const theme = usePageTheme();
+  const navigation = usePageNavigation();
+  const drawer = usePageDrawer();
+  const search = usePageSearch();
+  const insets = useSafeAreaInsets();
+  const topBar = topBarOf(theme);
+
+  const isSearchOpen = useSyncExternalStore(search.overlay.subscribe, search.overlay.getSnapshot).kind === 'open';
+  useHeaderHeightAnimation(headerHeight, config.headerHeight, isSearchOpen);
+  useEffect(() => onSearchOpenChange?.(isSearchOpen), [onSearchOpenChange, isSearchOpen]);
+
+  const canCastShadow = alphaOf(topBar.background) === 255;
+  const elevation = dashboardHeaderElevation(useIsContentUnder(scrollOffset, canCastShadow), topBar);
+
+  const geometry = useMemo(() => {
+    const collapsed = insets.top + TOOLBAR_HEIGHT;
+    // Where the header ends on screen: it shrinks down to the toolbar, then moves up and away.
+    const bottom = Animated.subtract(Animated.add(headerHeight, insets.top), scrollOffset);
+    return {
+      height: bottom.interpolate({
+        inputRange: [collapsed, collapsed + 1],
+        outputRange: [collapsed, collapsed + 1],
+        extrapolateLeft: 'clamp',
+      }),
+      translateY: bottom.interpolate({
+        inputRange: [collapsed - 1, collapsed],
+        outputRange: [-1, 0],
+        extrapolateRight: 'clamp',
+      }),
+      toolbarOpacity: Animated.subtract(headerHeight, scrollOffset).interpolate({
+        inputRange: [0, TOOLBAR_HEIGHT],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    };
+  }, [headerHeight, scrollOffset, insets.top]);
+
+  const image = config.appBarImage && packagedImage(config.appBarImage.path);
+  const leading = leadingButtonFor(config.navigationButton, drawer.hasDrawer, navigation.canGoBack);
+  const actionIcons: IconStyle = { ...topBar.actionIcons, size: ACTION_ICON_SIZE };
+
+  return (
+    <View pointerEvents="box-none" style={styles.anchor}>
+      <Animated.View
+        testID="dashboard-header"
+        pointerEvents="box-none"
+        style={[
+          styles.header,
+          {
+            height: geometry.height,
+            transform: [{ translateY: geometry.translateY }],
+            backgroundColor: argbToCss(topBar.background),
+          },
+          elevationStyle(elevation),
+        ]}
+      >
+        {image !== undefined && config.appBarImage !== undefined && (
+          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+            <Image
+              testID="dashboard-header-image"
+              source={image}
+              resizeMode={RESIZE_MODE[config.appBarImage.fit]}
+              style={styles.image}
+            />
+          </View>
+        )}
+        <Animated.View
+          testID="dashboard-toolbar"
+          pointerEvents="box-none"
+          style={[styles.toolbar, { marginTop: insets.top, opacity: geometry.toolbarOpacity }]}
+        >
+          {leading === 'menu' && (
+            <View style={styles.leading}>
+              <AppBarIconButton
+                glyph={MENU_GLYPH}
+                iconStyle={topBar.icons}
+                label="Open navigation menu"
+                testID="app-bar-menu"
+                onPress={drawer.openDrawer}
+              />
+            </View>
+          )}
+          {leading === 'back' && (
+            <View style={styles.leading}>
+              <AppBarIconButton
+                glyph={BACK_GLYPH}
+                iconStyle={topBar.icons}
+                label="Back"
+                testID="app-bar-back"
+                onPress={navigation.requestBack}
+              />
+            </View>
+          )}
+          <View pointerEvents="none" style={styles.title}>
+            <Text
+              testID="app-bar-title"
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={textStyleToNative(topBar.titleStyle)}
+            >
+              {config.title}
+            </Text>
+          </View>
+          <View style={styles.actions}>
+            {config.appBarMenu.map((entry) => (
+              <AppBarIconButton
+                key={entry.label}
+                glyph={entry.icon}
+                iconStyle={actionIcons}
+                label={entry.label}
+                testID={'app-bar-action-' + entry.label}
+                onPress={() => runMenuEntry(entry, navigation)}
+              />
+            ))}
+          </View>
+        </Animated.View>
+        {/* The search overlay: over the toolbar row, below the status bar, across the full width. */}
+        <View pointerEvents="box-none" style={[styles.searchOverlaySlot, { top: insets.top }]}>
+          {search.renderOverlay()}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lies over the top of the grid view instead of pushing it down.
+  anchor: { height: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  image: { width: '100%', height: '100%' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginHorizontal: TITLE_SPACING },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  searchOverlaySlot: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+});

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { findActivityByRoute } from '@/config/activityLookup';
+import type { DashboardConfig, NativeAdCard as NativeAdCardRecord } from '@/config/types';
+import { useAppConfig } from '@/shell/pageNavigation';
+
+import { useRemoveCell } from './cardRemoval';
+import { cardSurfaceStyle } from './cardSurface';
+import { NativeAdContent } from './nativeAdContent';
+
+export type NativeAdCardProps = {
+  readonly card: NativeAdCardRecord;
+};
+
+function dashboardOf(card: NativeAdCardRecord, appConfig: ReturnType<typeof useAppConfig>): DashboardConfig {
+  const config = findActivityByRoute(appConfig, card.dashboardRoute)?.config;
+  if (config?.kind !== 'dashboard') {
+    throw new Error(`A native ad card names "${card.dashboardRoute}", which is not a dashboard.`);
+  }
+  return config;
+}
+
+/** The frame of the native ad cell; the ad layer fills it, and its failure takes the card out of the grid. */
+export function NativeAdCard({ card }: NativeAdCardProps) {
+  const appConfig = useAppConfig();
+  const removeCell = useRemoveCell();
+  const onFailure = useCallback(() => removeCell(card), [removeCell, card]);
+  return (
+    <View testID="native-ad-card" style={cardSurfaceStyle(card)}>
+      <NativeAdContent dashboard={dashboardOf(card, appConfig)} onFailure={onFailure} />
+    </View>
+  );
+}
