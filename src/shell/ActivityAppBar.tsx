@@ -10,7 +10,7 @@ import type { ActivityConfig, AppBarMenuEntry, IconGlyph, ImageDecoration } from
 
 import { elevationStyle } from './elevation';
 import { Icon } from './Icon';
-import { usePageDrawer, usePageTheme } from './pageFrameContext';
+import { usePageDrawer, usePageSearch, usePageTheme } from './pageFrameContext';
 import { usePageNavigation, type PageNavigation } from './pageNavigation';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -108,6 +108,7 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
   const drawer = usePageDrawer();
+  const search = usePageSearch();
   const insets = useSafeAreaInsets();
   const topBar = topBarOf(theme);
   const image = config.appBarImage && packagedImage(config.appBarImage.path);
@@ -182,7 +183,9 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
         </View>
       </View>
       {/* The search overlay's place: over the toolbar row, below the status bar, across the full width. */}
-      <View pointerEvents="box-none" style={[styles.searchOverlaySlot, { top: insets.top }]} />
+      <View pointerEvents="box-none" style={[styles.searchOverlaySlot, { top: insets.top }]}>
+        {search.renderOverlay()}
+      </View>
     </View>
   );
 }

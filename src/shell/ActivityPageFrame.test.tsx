@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { ABOUT_ROUTE, DASHBOARD_ROUTE } from '@/config/builtInConfig';
@@ -9,7 +10,7 @@ import { resetServices } from '@/core/registry';
 import { ActivityPageFrame } from './ActivityPageFrame';
 import { registerAfterFrameCheck, type FramePage } from './afterFrameChecks';
 import { setBannerSlotRenderer, type BannerSlotProps } from './bannerSlot';
-import { setSearchSeam, type SearchResultsSnapshot, type SearchResultsViewProps } from './searchSeam';
+import { setSearchSeam, type SearchResultsSnapshot } from './searchSeam';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from './testing/pageHarness';
 
 // The native animation driver leaves animated values untouched under jest.
@@ -106,18 +107,25 @@ describe('ActivityPageFrame', () => {
       snapshot = next;
       act(() => listeners.forEach((listener) => listener()));
     };
-    setSearchSeam({
-      createResults: () => ({
-        subscribe: (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-        getSnapshot: () => snapshot,
-      }),
-      ResultsView: ({ results }: SearchResultsViewProps) => {
-        const current = results.getSnapshot();
-        return <Text>{current.kind === 'results' ? current.activities.map((a) => a.title).join(', ') : ''}</Text>;
+    const results = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
       },
+      getSnapshot: () => snapshot,
+    };
+    const ResultsView = () => {
+      const current = useSyncExternalStore(results.subscribe, results.getSnapshot);
+      return <Text>{current.kind === 'results' ? current.activities.map((a) => a.title).join(', ') : ''}</Text>;
+    };
+    setSearchSeam({
+      createPageSearch: () => ({
+        overlay: { subscribe: () => () => {}, getSnapshot: () => ({ kind: 'closed' }) },
+        results,
+        handleBack: () => 'leave',
+        renderOverlay: () => null,
+        renderResults: () => <ResultsView />,
+      }),
     });
     renderFrame(about);
     expect(screen.queryByTestId('page-search-results')).toBeNull();

@@ -10,11 +10,12 @@ import { runAfterFrameChecks, type FramePage } from './afterFrameChecks';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './bannerSlot';
-import { PageDrawerContext, PageSearchResultsContext, PageThemeContext, type PageDrawer } from './pageFrameContext';
+import { PageDrawerContext, PageSearchContext, PageThemeContext, type PageDrawer } from './pageFrameContext';
 import { PageNavigationContext, useAppConfig, usePageNavigation, type PageNavigation } from './pageNavigation';
-import { searchSeam, type SearchResultsSource } from './searchSeam';
+import { searchSeam, type PageSearch, type SearchResultsLayout } from './searchSeam';
 
 const CROSS_FADE_MS = 200;
+const NO_LAYOUT: SearchResultsLayout = {};
 
 export type ActivityPageFrameProps = {
   readonly config: ActivityConfig;
@@ -22,6 +23,8 @@ export type ActivityPageFrameProps = {
   readonly children: ReactNode;
   /** Drawn in place of the activity app bar (the dashboard's own header). */
   readonly header?: ReactNode;
+  /** How the search results list lays out its rows on this page. */
+  readonly searchResultsLayout?: SearchResultsLayout;
 };
 
 /**
@@ -29,12 +32,12 @@ export type ActivityPageFrameProps = {
  * bar, the drawer when the activity asks for one, the banner slot, and the
  * cross-fade between the body and the search results.
  */
-export function ActivityPageFrame({ config, children, header }: ActivityPageFrameProps) {
+export function ActivityPageFrame({ config, children, header, searchResultsLayout = NO_LAYOUT }: ActivityPageFrameProps) {
   const appConfig = useAppConfig();
   const outer = usePageNavigation();
   const theme = themeFor(config, appConfig);
   const hasDrawer = config.navigationButton === 'drawer';
-  const [results] = useState(() => searchSeam().createResults());
+  const [search] = useState(() => searchSeam().createPageSearch(appConfig));
 
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // Read synchronously by a pop that follows an open or close within the same event.
@@ -73,6 +76,9 @@ export function ActivityPageFrame({ config, children, header }: ActivityPageFram
     });
   }, [hasDrawer, outer, closeDrawer]);
 
+  // While the search overlay is open, back closes it and the page stays.
+  useEffect(() => outer.addBackHandler(() => search.handleBack()), [outer, search]);
+
   const page: FramePage = useMemo(() => ({ config, theme, navigation }), [config, theme, navigation]);
   useAfterFrameChecks(page);
 
@@ -82,14 +88,14 @@ export function ActivityPageFrame({ config, children, header }: ActivityPageFram
     <PageThemeContext.Provider value={theme}>
       <PageNavigationContext.Provider value={navigation}>
         <PageDrawerContext.Provider value={drawer}>
-          <PageSearchResultsContext.Provider value={results}>
+          <PageSearchContext.Provider value={search}>
             <View
               testID={'page-' + config.route}
               style={[styles.page, { backgroundColor: argbToCss(theme.colours.pageBackground) }]}
             >
               {/* Above the body, so that the bar's shadow falls on it. */}
               <View style={styles.header}>{header ?? <ActivityAppBar config={config} />}</View>
-              <SearchCrossFade config={config} results={results}>
+              <SearchCrossFade search={search} layout={searchResultsLayout}>
                 {children}
               </SearchCrossFade>
               {config.bannerEnabled && <BannerSlot config={config} />}
@@ -106,7 +112,7 @@ export function ActivityPageFrame({ config, children, header }: ActivityPageFram
                 </View>
               )}
             </View>
-          </PageSearchResultsContext.Provider>
+          </PageSearchContext.Provider>
         </PageDrawerContext.Provider>
       </PageNavigationContext.Provider>
     </PageThemeContext.Provider>
@@ -138,13 +144,14 @@ function useAfterFrameChecks(page: FramePage): void {
 }
 
 type SearchCrossFadeProps = {
-  readonly config: ActivityConfig;
-  readonly results: SearchResultsSource;
+  readonly search: PageSearch;
+  readonly layout: SearchResultsLayout;
   readonly children: ReactNode;
 };
 
 /** The body while there is no query, the results list while there are results, faded into each other. */
-function SearchCrossFade({ config, results, children }: SearchCrossFadeProps) {
+function SearchCrossFade({ search, layout, children }: SearchCrossFadeProps) {
+  const { results } = search;
   const snapshot = useSyncExternalStore(results.subscribe, results.getSnapshot);
   const hasResults = snapshot.kind === 'results';
   const [fade] = useState(() => new Animated.Value(hasResults ? 1 : 0));
@@ -168,7 +175,6 @@ function SearchCrossFade({ config, results, children }: SearchCrossFadeProps) {
     return () => animation.stop();
   }, [fade, hasResults]);
 
-  const { ResultsView } = searchSeam();
   const bodyOpacity = useMemo(() => fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }), [fade]);
 
   return (
@@ -186,7 +192,7 @@ function SearchCrossFade({ config, results, children }: SearchCrossFadeProps) {
           pointerEvents={hasResults ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: fade }]}
         >
-          <ResultsView config={config} results={results} />
+          {search.renderResults(layout)}
         </Animated.View>
       )}
     </View>

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { AppTheme } from '@/config/theme/types';
 
-import type { SearchResultsSource } from './searchSeam';
+import type { PageSearch, SearchResultsSource } from './searchSeam';
 
 export const PageThemeContext = createContext<AppTheme | undefined>(undefined);
 
@@ -28,11 +28,16 @@ export function usePageDrawer(): PageDrawer {
   return useContext(PageDrawerContext);
 }
 
-export const PageSearchResultsContext = createContext<SearchResultsSource | undefined>(undefined);
+export const PageSearchContext = createContext<PageSearch | undefined>(undefined);
+
+/** The page's search: its overlay, which the top bar draws, and its results holder. */
+export function usePageSearch(): PageSearch {
+  const search = useContext(PageSearchContext);
+  if (search === undefined) throw new Error('usePageSearch is used outside an activity page frame');
+  return search;
+}
 
 /** The page's search results holder; the search overlay submits its queries to it. */
 export function usePageSearchResults(): SearchResultsSource {
-  const results = useContext(PageSearchResultsContext);
-  if (results === undefined) throw new Error('usePageSearchResults is used outside an activity page frame');
-  return results;
+  return usePageSearch().results;
 }
