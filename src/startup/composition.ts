@@ -1,7 +1,16 @@
+import { createElement } from 'react';
+
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
+import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
+import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
 import { createThemeCatalog } from '@/config/theme/themes';
+import type { AppTheme } from '@/config/theme/types';
+import { services } from '@/core/registry';
+import { provideRatePromptController, ratePromptController } from '@/engagement/ratePrompt/RatePromptController';
+import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
+import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
 import { createAdMob } from '@/platform/admob';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { createAppLifecycle } from '@/platform/appLifecycle';
@@ -14,8 +23,15 @@ import { createDeviceInfo } from '@/platform/deviceInfo';
 import { createExpoFontLoader } from '@/platform/fonts';
 import { createHttpClient } from '@/platform/http';
 import { createPreferences } from '@/platform/preferences';
+import type { Preferences } from '@/platform/preferences/types';
+import { createPushClient } from '@/platform/push';
+import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createRandomSource } from '@/platform/random';
+import { createStoreReview } from '@/platform/storeReview';
 import { createTrackingAuthorisation } from '@/platform/tracking';
+import { createSearchLayer } from '@/search/searchLayer';
+import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
+import { setSearchSeam } from '@/shell/searchSeam';
 import { StatsClient } from '@/stats/StatsClient';
 
 import type { StartAppPorts } from './startApp';
@@ -28,7 +44,14 @@ export function createStartAppPorts(): StartAppPorts {
   const admob = createAdMob();
   const clock = createClock();
   const random = createRandomSource();
+  const urlLauncher = createUrlLauncher();
+  const { os } = createDeviceInfo();
+  // Before anything is shown, so that no card or button hands a URL over before it is wired.
+  services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
+  const preferences = createPreferences();
+  setSearchSeam(createSearchLayer());
   return {
+    ...wireRatePrompt(preferences),
     appRegistry,
     buildSettings: createBuildSettings(),
     createAppConfig: (deployment) =>
@@ -39,8 +62,9 @@ export function createStartAppPorts(): StartAppPorts {
         onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
       })(),
     crashReporter: createCrashReporter(),
-    preferences: createPreferences(),
+    preferences,
     analytics: createAnalyticsClient(),
+    setUpPush: createPushInitialiser({ push: createPushClient(), urlLauncher, os }),
     startAds: createAdStartUp({
       deviceInfo: createDeviceInfo(),
       tracking: createTrackingAuthorisation(),
@@ -57,5 +81,33 @@ export function createStartAppPorts(): StartAppPorts {
         }),
       statsClient: () => StatsClient.instance(),
     }),
+  };
+}
+
+/**
+ * The rate prompt: its controller on the real ports, the check after every
+ * drawn page frame, and its dialog over the app root, in the theme of the page
+ * that asked.
+ */
+function wireRatePrompt(preferences: Preferences): Pick<StartAppPorts, 'setUpRatePrompt' | 'renderOverlay'> {
+  provideRatePromptController({
+    preferences,
+    clock: createClock(),
+    storeReview: createStoreReview(),
+    presenter: ratePromptDialogState(),
+    os: createDeviceInfo().os,
+  });
+  let pageTheme: AppTheme | undefined;
+  registerAfterFrameCheck((page) => {
+    pageTheme = page.theme;
+    void ratePromptController().checkAndShow();
+  });
+  return {
+    setUpRatePrompt: ({ appConfig, reportUncaught }) => ratePromptController().setUp(appConfig, reportUncaught),
+    renderOverlay: (appConfig) =>
+      createElement(RatePromptDialog, {
+        state: ratePromptDialogState(),
+        currentTheme: () => pageTheme ?? appConfig.theme,
+      }),
   };
 }

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 
 import { parseDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
 import { argbToCss } from '@/config/theme/colours';
@@ -37,6 +37,8 @@ export type StartAppPorts = {
   readonly setUpRatePrompt?: AppRootInitialiser;
   /** The push-notification set-up that the app root starts second; none until it is wired. */
   readonly setUpPush?: AppRootInitialiser;
+  /** Drawn over every page of the app root, e.g. the rate prompt's dialog. */
+  readonly renderOverlay?: (appConfig: AppConfig) => ReactNode;
 };
 
 /**
@@ -72,13 +74,18 @@ export function startApp(ports: StartAppPorts): void {
         setUpPush: ports.setUpPush,
       });
       gate.run(
-        createElement(AppRoot, {
-          appConfig: config,
-          crashReporter: ports.crashReporter,
-          initialisers,
-          reportUncaught,
-          pages: defaultPageComponents,
-        }),
+        createElement(
+          Fragment,
+          null,
+          createElement(AppRoot, {
+            appConfig: config,
+            crashReporter: ports.crashReporter,
+            initialisers,
+            reportUncaught,
+            pages: defaultPageComponents,
+          }),
+          ports.renderOverlay?.(config),
+        ),
       );
       if (config.analyticsUserId !== undefined) {
         setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
