@@ -6,8 +6,17 @@ import path from 'node:path';
  * app sends and nothing leaves the machine.
  */
 
-/** A fixed port, because the DSN is inlined into the export when it is bundled. */
-export const E2E_SENTRY_PORT = 48765;
+/**
+ * Fixed ports, because the addresses are inlined into the export when it is
+ * bundled. E2E_PORT_BASE moves them all, so that two checkouts can run their
+ * browser tests side by side.
+ */
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 48765);
+
+export const E2E_SENTRY_PORT = PORT_BASE;
+
+/** The loopback statistics service's port (HTTPS). */
+export const E2E_STATS_PORT = PORT_BASE + 1;
 
 export const E2E_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SENTRY_PORT}/1`;
 
