@@ -19,6 +19,8 @@ export type AppPage = {
 export type OpenAppOptions = {
   /** Path of the first page, "/" unless given. */
   readonly path?: string;
+  /** Runs on the fresh context before the first page loads, e.g. to install the browser's clock. */
+  readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -41,6 +43,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
     return route.abort('blockedbyclient');
   });
 
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => {
