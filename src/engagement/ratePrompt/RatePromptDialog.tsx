@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
 import type { AppTheme } from '@/config/theme/types';
+import { elevationStyle } from '@/shell/elevation';
 
 import type { PromptButton } from './PromptDialogPresenter';
 import type { RatePromptDialogState } from './RatePromptDialogState';
@@ -22,6 +23,7 @@ const BUTTON_TEST_IDS: Readonly<Record<PromptButton, string>> = {
 
 // The material dialog's barrier: black at 54 %, whatever the theme.
 const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_ELEVATION = 24;
 
 /**
  * The rate prompt over whatever page is on top, while the prompt's state holds
@@ -44,14 +46,19 @@ export function RatePromptDialog({ state, currentTheme }: RatePromptDialogProps)
       <View style={styles.centre}>
         <Pressable
           testID="rate-prompt-scrim"
-          accessibilityLabel="Close"
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOUR }]}
           onPress={dismiss}
         />
         <View
           testID="rate-prompt"
           accessibilityRole="alert"
-          style={[styles.dialog, { backgroundColor: argbToCss(colours.dialogBackground) }]}
+          style={[
+            styles.dialog,
+            { backgroundColor: argbToCss(colours.dialogBackground) },
+            elevationStyle(DIALOG_ELEVATION),
+          ]}
         >
           <Text testID="rate-prompt-title" style={[styles.title, titleStyle && textStyleToNative(titleStyle)]}>
             {snapshot.request.title}
@@ -67,6 +74,7 @@ export function RatePromptDialog({ state, currentTheme }: RatePromptDialogProps)
                 key={button}
                 testID={BUTTON_TEST_IDS[button]}
                 accessibilityRole="button"
+                accessibilityLabel={button}
                 disabled={snapshot.isAnswered}
                 style={styles.button}
                 onPress={() => state.choose(button)}
