@@ -69,6 +69,7 @@ function ResultRow({ activity, rowHeight }: ResultRowProps) {
     <Pressable
       testID={'search-result-' + activity.route}
       accessibilityRole="button"
+      accessibilityLabel={activity.title}
       style={[styles.row, rowHeight === undefined ? styles.listRow : { height: rowHeight }]}
       onPress={() => void activityNavigator().openActivity(navigation, activity)}
     >
