@@ -166,6 +166,8 @@ describe('ping reply', () => {
     ['a wrong type in the middle keeps what came before it', '{"isEnabled": false, "interstitialDelay": "60000", "splashDelayMin": 1, "splashDelayMax": 1}', /"interstitialDelay" must be an integer/, { isEnabled: false, interval: 30_000, splash: [] }],
     ['a non-integer delay is rejected by the manager', '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}', /Interval must be an integer, got 1\.5/, { isEnabled: true, interval: 30_000, splash: [] }],
     ['a fractional splash bound', '{"interstitialDelay": 45000, "splashDelayMin": 1, "splashDelayMax": 2.5}', /"splashDelayMax" must be an integer/, { isEnabled: true, interval: 45_000, splash: [] }],
+    ['a splash range too wide to pick from exactly', '{"isEnabled": false, "splashDelayMin": -1e308, "splashDelayMax": 1e308}', /"splashDelayMin" must be an integer within ±9007199254740991, got number -1e\+308/, { isEnabled: false, interval: 30_000, splash: [] }],
+    ['a splash bound past the exact integers', '{"splashDelayMin": 0, "splashDelayMax": 9007199254740993}', /"splashDelayMax" must be an integer within/, { isEnabled: true, interval: 30_000, splash: [] }],
     ['a maximum below the minimum', '{"isEnabled": false, "splashDelayMin": 5, "splashDelayMax": 4}', /"splashDelayMax" 4 is below "splashDelayMin" 5/, { isEnabled: false, interval: 30_000, splash: [] }],
     ['a body that is not JSON', '<html>Bad gateway</html>', /SyntaxError/, { isEnabled: true, interval: 30_000, splash: [] }],
     ['a JSON array', '[{"isEnabled": false}]', /not a JSON object/, { isEnabled: true, interval: 30_000, splash: [] }],

@@ -19,10 +19,15 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
-function requireInteger(reply: Reply, key: string): number {
+// Beyond these a JSON number is no longer the integer the service wrote, and the
+// width of the range overflows to Infinity, which would yield NaN or Infinity.
+function requireSafeInteger(reply: Reply, key: string): number {
   const value = reply[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new TypeError(`"${key}" must be an integer, got ${describe(value)}`);
+  }
+  if (!Number.isSafeInteger(value)) {
+    throw new RangeError(`"${key}" must be an integer within ±${Number.MAX_SAFE_INTEGER}, got ${describe(value)}`);
   }
   return value;
 }
@@ -55,10 +60,11 @@ export function applyPingReply(reply: Reply, target: PingReplyTarget): void {
   }
 
   if (isPresent(reply.splashDelayMin) && isPresent(reply.splashDelayMax)) {
-    const min = requireInteger(reply, 'splashDelayMin');
-    const max = requireInteger(reply, 'splashDelayMax');
+    const min = requireSafeInteger(reply, 'splashDelayMin');
+    const max = requireSafeInteger(reply, 'splashDelayMax');
     if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
     const pick = Math.floor(target.random.createGenerator()() * (max - min + 1));
-    target.emitSplashDelay(min + pick);
+    // The width of a range wider than 2^53 is rounded, so the pick is held to the maximum.
+    target.emitSplashDelay(Math.min(max, min + pick));
   }
 }
