@@ -91,6 +91,12 @@ describe('validateAppConfig', () => {
       'activities[1].cards["/dashboard_1615977921_f9daf92e25"].target.bannerPlacements',
       /must be a list, but it is null\.$/,
     ],
+    [
+      'a hole in a list',
+      (c) => (c.activities[VIDEO].config.bannerPlacements = Object.assign(new Array(2), { 1: 'adMobBanner' })),
+      'activities[1].config.bannerPlacements[0]',
+      /must be one of "adMobBanner", "facebookBanner", "mopubBanner", but it is missing\.$/,
+    ],
     ['a colour out of range', (c) => (c.activities[DASH].cards.get('phonecard_1626013055_1f49490b78').colour = 0x1ffffffff), 'activities[5].cards["phonecard_1626013055_1f49490b78"].colour', /must be a colour 0xAARRGGBB/],
   ])('rejects %s', (_, corrupt, at, message) => {
     const problems = validateAppConfig(corrupted(corrupt));

@@ -124,7 +124,8 @@ class Node {
       this.fail(`must be a list, but it is ${describe(this.value)}`);
       return [];
     }
-    return this.value.map((item: unknown, index) => new Node(item, `${this.path}[${index}]`, this.problems, this.owner));
+    // Array.from, not map: a hole in a sparse list must be checked (as missing), not skipped into an empty slot.
+    return Array.from(this.value, (item: unknown, index) => new Node(item, `${this.path}[${index}]`, this.problems, this.owner));
   }
 
   entry(key: string, value: unknown): Node {
