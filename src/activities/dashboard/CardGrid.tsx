@@ -4,7 +4,7 @@ import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native'
 import { valuesEqual } from '@/config/activityConfigEquality';
 import type { DashboardCard } from '@/config/types';
 
-import { CardRemovalContext, type RemoveCell } from './cardRemoval';
+import { CardRemovalContext, type CardRemovalNoticeHandler } from './cardRemoval';
 import { placeCells, placedCell, type PlacedCell } from './gridPlacement';
 import { NativeAdCard } from './NativeAdCard';
 import { TileCard } from './TileCard';
@@ -39,7 +39,11 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const [width, setWidth] = useState(windowSize.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
-  const removeCell: RemoveCell = useCallback((cell) => setEntries((current) => withoutFirstEqual(current, cell)), []);
+  // A notice stops here: the provider below is the nearest one for every cell of this grid.
+  const onRemovalNotice: CardRemovalNoticeHandler = useCallback(
+    (notice) => setEntries((current) => withoutFirstEqual(current, notice.cell)),
+    [],
+  );
 
   const placement = useMemo(
     () =>
@@ -63,7 +67,7 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   }, []);
 
   return (
-    <CardRemovalContext.Provider value={removeCell}>
+    <CardRemovalContext.Provider value={onRemovalNotice}>
       <View testID="card-grid" onLayout={onGridLayout} style={{ height: placement.totalHeight }}>
         {entries.map((entry, index) => (
           <GridCell

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, argbToCss } from '@/config/theme/colours';
@@ -61,29 +61,51 @@ export function dashboardHeaderElevation(isContentUnder: boolean, topBar: Pick<T
   return isContentUnder ? appBarElevation(topBar) : 0;
 }
 
+/** The page's header height animation: 0 stands at the configured height, 1 at the toolbar's. */
+export type HeaderCollapse = {
+  readonly progress: Animated.Value;
+  /** The expanded height without the status bar, from `headerHeight` at 0 down to 56 at 1. */
+  readonly height: Animated.AnimatedInterpolation<number>;
+};
+
+/** The range follows the page's `headerHeight`; the value keeps where it stands when the range changes. */
+export function useHeaderCollapse(headerHeight: number): HeaderCollapse {
+  const [progress] = useState(() => new Animated.Value(0));
+  const height = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [headerHeight, SEARCH_HEADER_HEIGHT] }),
+    [progress, headerHeight],
+  );
+  return useMemo(() => ({ progress, height }), [progress, height]);
+}
+
 /**
- * Runs the page's header height animation: down to the toolbar's height when
- * the search opens, back up when it closes. A new `headerHeight` while the
- * search is closed takes effect at once.
+ * Runs the header height animation forward when the search opens and back
+ * when it closes. Like a 400 ms controller turned round midway, the rest of
+ * the way takes its share of the 400 ms.
  */
-function useHeaderHeightAnimation(value: Animated.Value, headerHeight: number, isSearchOpen: boolean): void {
-  const wasSearchOpen = useRef(isSearchOpen);
+function useCollapseWithSearch(progress: Animated.Value, isSearchOpen: boolean): void {
+  const isFirstRun = useRef(true);
   useEffect(() => {
-    const target = isSearchOpen ? SEARCH_HEADER_HEIGHT : headerHeight;
-    if (wasSearchOpen.current === isSearchOpen) {
-      if (!isSearchOpen) value.setValue(target);
+    const target = isSearchOpen ? 1 : 0;
+    if (isFirstRun.current) {
+      isFirstRun.current = false;
+      progress.setValue(target);
       return undefined;
     }
-    wasSearchOpen.current = isSearchOpen;
+    let current = 1 - target;
+    progress.stopAnimation((value) => {
+      current = value;
+    });
     // Height is layout: the native driver cannot run it.
-    const animation = Animated.timing(value, {
+    const animation = Animated.timing(progress, {
       toValue: target,
-      duration: HEADER_HEIGHT_ANIMATION_MS,
+      duration: HEADER_HEIGHT_ANIMATION_MS * Math.abs(target - current),
+      easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [value, headerHeight, isSearchOpen]);
+  }, [progress, isSearchOpen]);
 }
 
 /** Whether the grid is scrolled under the header; followed only where the answer can change the shadow. */
@@ -99,8 +121,8 @@ function useIsContentUnder(scrollOffset: Animated.Value, isFollowed: boolean): b
 
 export type DashboardHeaderProps = {
   readonly config: DashboardConfig;
-  /** The page's header height animation: the expanded height without the status bar. */
-  readonly headerHeight: Animated.Value;
+  /** The page's header height animation. */
+  readonly collapse: HeaderCollapse;
   /** The grid view's scroll offset; the header scrolls away with it. */
   readonly scrollOffset: Animated.Value;
   /** Told whenever the page's search opens or closes. */
@@ -112,7 +134,7 @@ export type DashboardHeaderProps = {
  * scrolls away with the grid, neither pinned nor floating. It takes no room of
  * its own in the page; the grid view keeps the room free under it.
  */
-export function DashboardHeader({ config, headerHeight, scrollOffset, onSearchOpenChange }: DashboardHeaderProps) {
+export function DashboardHeader({ config, collapse, scrollOffset, onSearchOpenChange }: DashboardHeaderProps) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
   const drawer = usePageDrawer();
@@ -121,12 +143,13 @@ export function DashboardHeader({ config, headerHeight, scrollOffset, onSearchOp
   const topBar = topBarOf(theme);
 
   const isSearchOpen = useSyncExternalStore(search.overlay.subscribe, search.overlay.getSnapshot).kind === 'open';
-  useHeaderHeightAnimation(headerHeight, config.headerHeight, isSearchOpen);
+  useCollapseWithSearch(collapse.progress, isSearchOpen);
   useEffect(() => onSearchOpenChange?.(isSearchOpen), [onSearchOpenChange, isSearchOpen]);
 
   const canCastShadow = alphaOf(topBar.background) === 255;
   const elevation = dashboardHeaderElevation(useIsContentUnder(scrollOffset, canCastShadow), topBar);
 
+  const headerHeight = collapse.height;
   const geometry = useMemo(() => {
     const collapsed = insets.top + TOOLBAR_HEIGHT;
     // Where the header ends on screen: it shrinks down to the toolbar, then moves up and away.

@@ -9,7 +9,7 @@ import { useAppConfig } from '@/shell/pageNavigation';
 import type { SearchResultsLayout } from '@/shell/searchSeam';
 
 import { CardGrid } from './CardGrid';
-import { DashboardHeader, SEARCH_HEADER_HEIGHT } from './DashboardHeader';
+import { DashboardHeader, SEARCH_HEADER_HEIGHT, useHeaderCollapse } from './DashboardHeader';
 
 const RESULT_ROW_HEIGHT = 48;
 
@@ -25,8 +25,8 @@ export function DashboardPage({ config }: DashboardPageProps) {
   const appConfig = useAppConfig();
   const insets = useSafeAreaInsets();
   const cells = resolveCards(config, appConfig);
-  // Both live as long as the page; the header runs the height, the grid view drives the offset.
-  const [headerHeight] = useState(() => new Animated.Value(config.headerHeight));
+  // Both live as long as the page; the header runs the collapse, the grid view drives the offset.
+  const collapse = useHeaderCollapse(config.headerHeight);
   const [scrollOffset] = useState(() => new Animated.Value(0));
   const [isSearchOpen, setSearchOpen] = useState(false);
 
@@ -44,14 +44,14 @@ export function DashboardPage({ config }: DashboardPageProps) {
       header={
         <DashboardHeader
           config={config}
-          headerHeight={headerHeight}
+          collapse={collapse}
           scrollOffset={scrollOffset}
           onSearchOpenChange={setSearchOpen}
         />
       }
       searchResultsLayout={searchResultsLayout}
     >
-      <GridView config={config} headerHeight={headerHeight} scrollOffset={scrollOffset}>
+      <GridView headerHeight={collapse.height} scrollOffset={scrollOffset}>
         <CardGrid cells={cells} columns={config.gridColumns} />
       </GridView>
     </ActivityPageFrame>
@@ -59,8 +59,7 @@ export function DashboardPage({ config }: DashboardPageProps) {
 }
 
 type GridViewProps = {
-  readonly config: DashboardConfig;
-  readonly headerHeight: Animated.Value;
+  readonly headerHeight: Animated.AnimatedInterpolation<number>;
   readonly scrollOffset: Animated.Value;
   readonly children: React.ReactNode;
 };

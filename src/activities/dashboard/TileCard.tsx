@@ -52,6 +52,18 @@ export function tileAccessibilityLabel(card: TileCardRecord): string {
   }
 }
 
+/** Two activities may share a title ("Website"), so activity tiles are told apart by their target's route. */
+export function tileTestId(card: TileCardRecord): string {
+  switch (card.kind) {
+    case 'activity':
+      return 'tile-' + card.target.route;
+    case 'phone':
+      return 'tile-phone';
+    case 'mail':
+      return 'tile-mail';
+  }
+}
+
 export type TileCardProps = {
   readonly card: TileCardRecord;
 };
@@ -63,25 +75,32 @@ export function TileCard({ card }: TileCardProps) {
   const image = card.image === undefined ? undefined : packagedImage(card.image);
   const titleStyle = styleOr(card.titleStyle, theme.pageText.headline6, theme);
   const secondStyle = styleOr(card.secondStyle, theme.pageText.subtitle2, theme);
+  const testId = tileTestId(card);
 
   return (
-    <View style={cardSurfaceStyle(card)}>
+    <View testID={testId + '-surface'} style={cardSurfaceStyle(card)}>
       <Pressable
-        testID={'tile-' + card.title}
+        testID={testId}
         accessibilityRole="button"
         accessibilityLabel={tileAccessibilityLabel(card)}
         android_ripple={RIPPLE}
         onPress={() => runTap(card, navigation)}
         style={styles.ink}
       >
-        {image !== undefined && <Image source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+        {image !== undefined && (
+          <Image testID={testId + '-image'} source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        )}
         <View
-          testID={'tile-caption-' + card.title}
+          testID={testId + '-caption'}
           style={[styles.caption, { backgroundColor: argbToCss(card.secondColour) }]}
         >
-          <Text style={textStyleToNative(titleStyle)}>{card.title}</Text>
-          <View style={styles.lineGap} />
-          <Text style={textStyleToNative(secondStyle)}>{EMPTY_LINE}</Text>
+          <Text testID={testId + '-title'} style={textStyleToNative(titleStyle)}>
+            {card.title}
+          </Text>
+          <View testID={testId + '-gap'} style={styles.lineGap} />
+          <Text testID={testId + '-second-line'} style={textStyleToNative(secondStyle)}>
+            {EMPTY_LINE}
+          </Text>
         </View>
       </Pressable>
     </View>

@@ -14,9 +14,9 @@ export function TitleListGroupCard({ card }: TitleListGroupCardProps) {
   const titleStyle = card.titleStyle ?? theme.pageText.subtitle1;
   const { left, top, right, bottom } = card.innerSpacing;
   return (
-    <View style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>
+    <View testID={'section-' + card.title} style={{ paddingLeft: left, paddingTop: top, paddingRight: right, paddingBottom: bottom }}>
       <View style={styles.column}>
-        <Text accessibilityRole="header" style={titleStyle && textStyleToNative(titleStyle)}>
+        <Text testID={'section-' + card.title + '-title'} accessibilityRole="header" style={titleStyle && textStyleToNative(titleStyle)}>
           {card.title}
         </Text>
       </View>

@@ -1,13 +1,23 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 
 import type { DashboardCard } from '@/config/types';
 
-/** Sends a removal notice for a cell up to the nearest enclosing grid, which takes the cell out. */
+/** Asks the nearest enclosing grid to take a cell out of its own copy of the cells. */
+export type CardRemovalNotice = {
+  readonly cell: DashboardCard;
+};
+
+/** What a grid does with a notice that reaches it. */
+export type CardRemovalNoticeHandler = (notice: CardRemovalNotice) => void;
+
+/** Sends a notice for a cell; it travels up to the nearest enclosing grid and no further. */
 export type RemoveCell = (cell: DashboardCard) => void;
 
-// Outside a grid a notice reaches no one.
-export const CardRemovalContext = createContext<RemoveCell>(() => {});
+// Outside a grid a notice reaches no one. Each grid provides its own handler,
+// so the innermost one takes the notice and the ones around it never see it.
+export const CardRemovalContext = createContext<CardRemovalNoticeHandler>(() => {});
 
 export function useRemoveCell(): RemoveCell {
-  return useContext(CardRemovalContext);
+  const handler = useContext(CardRemovalContext);
+  return useCallback((cell) => handler({ cell }), [handler]);
 }
