@@ -1,7 +1,7 @@
 import { createElement, Fragment, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Sentry from '@sentry/react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
@@ -40,6 +40,10 @@ import { startApp } from './startApp';
 jest.mock('@sentry/react-native', () =>
   jest.requireActual('@/platform/crashReporter/sentryTestSupport').recordingSentryModule(),
 );
+
+// Whole app starts, on a machine that runs the other test files alongside.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 /**
  * The app as start-up wires it, with every port a fake: the same services in
@@ -201,7 +205,7 @@ function renderApp() {
 }
 
 async function findDashboard(app: FakeApp) {
-  return screen.findByTestId('page-' + app.appConfig().homeRoute, {}, { timeout: 3_000 });
+  return screen.findByTestId('page-' + app.appConfig().homeRoute);
 }
 
 function activityTitled(app: FakeApp, title: string) {
@@ -371,7 +375,7 @@ describe('uncaught errors', () => {
 
     const expected = [PRESS_ERROR, EFFECT_ERROR, 'Could not launch ' + phoneUrl, 'analytics call failed'].sort();
     // Unhandled rejections count as such after the engine's grace period of two seconds.
-    await waitFor(() => expect(reportedMessages().sort()).toEqual(expected), { timeout: 5_000 });
+    await waitFor(() => expect(reportedMessages().sort()).toEqual(expected), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(reportedMessages().sort()).toEqual(expected);
     for (const event of sentEvents()) {

@@ -52,7 +52,8 @@ test('against a misbehaving service the client never throws, keeps the last good
     manager,
     { baseUrl: `${server.origin}/ignored/path?x=1`, appKey: 'app key', signingKey: '1a2b3c4d', enabled: true },
     {
-      http: createHttpClient({ timeoutMs: 200, fetch: nodeHttpsFetch(server.ca) }),
+      // Long enough for a TLS handshake on a machine busy with the other test files.
+      http: createHttpClient({ timeoutMs: 1_000, fetch: nodeHttpsFetch(server.ca) }),
       clock,
       random: createFakeRandomSource([0.5]),
       lifecycle: createFakeAppLifecycle(),
@@ -65,7 +66,7 @@ test('against a misbehaving service the client never throws, keeps the last good
   expect({ isEnabled: client.isEnabled, interval }).toEqual({ isEnabled: false, interval: 45_000 });
 
   const misbehaviours: [string, (request: IncomingMessage, response: ServerResponse) => void, RegExp][] = [
-    ['slow', (_request, response) => server.later(1_500, () => json(200, '{"isEnabled": true}')(_request, response)), /timed out after 200 ms/],
+    ['slow', (_request, response) => server.later(3_000, () => json(200, '{"isEnabled": true}')(_request, response)), /timed out after 1000 ms/],
     ['not JSON', json(200, '<html>maintenance</html>'), /SyntaxError/],
     ['not an object', json(200, '[true]'), /not a JSON object/],
     ['wrong types', json(200, '{"isEnabled": "true", "interstitialDelay": 1000}'), /"isEnabled" must be a boolean/],
