@@ -277,7 +277,7 @@ describe('a statistics service that is down or answers garbage', () => {
     const shows = () => app.admob.interstitials.flatMap((ad) => ad.calls.filter((call) => call === 'show')).length;
     const tapTile = async (): Promise<void> => {
       const before = shows();
-      fireEvent.press(screen.getByTestId('tile-Brisvale Online'));
+      fireEvent.press(screen.getByTestId('tile-' + target.route));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       if (shows() > before) {
         steps.push('interstitial');
@@ -370,7 +370,7 @@ describe('uncaught errors', () => {
 
     const phoneUrl = 'tel:' + testDeployment().phoneNumber;
     app.urlLauncher.answerFor(phoneUrl, false);
-    fireEvent.press(screen.getByTestId('tile-Phone Card'));
+    fireEvent.press(screen.getByTestId('tile-phone'));
     runtime.press(screen.getByTestId('failing-button'));
 
     const expected = [PRESS_ERROR, EFFECT_ERROR, 'Could not launch ' + phoneUrl, 'analytics call failed'].sort();
