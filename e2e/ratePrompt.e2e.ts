@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from 'playwright-core';
 
 import { launchApp, type AppSession } from './harness';
@@ -77,6 +78,11 @@ describe('rate prompt', () => {
     expect(await shown('rate-prompt-title').textContent()).toBe('Rate app');
     expect(await shown('rate-prompt-message').textContent()).toBe(MESSAGE);
     expect(await dialog().getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+
+    // Contrast is judged on the dialog as it stands, after its fade-in.
+    await app.page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    const { violations } = await new AxeBuilder({ page: app.page }).include('[data-testid="rate-prompt"]').analyze();
+    expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.html).join(' ')}`)).toEqual([]);
   });
 
   it('"MAYBE LATER" puts it away for another day', async () => {
