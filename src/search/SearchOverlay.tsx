@@ -17,6 +17,8 @@ const ICON_SIZE = 24;
 const BUTTON_SIZE = 48;
 // The band is white whatever the theme.
 const BAND_COLOUR = '#ffffff';
+// So its text and icons are dark whatever the theme: the page's on-background colour is light in a dark theme.
+const BAND_FOREGROUND = 0xde000000;
 
 const BACK_GLYPH: IconGlyph = { codePoint: 0xe5c4, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirrored: true };
 const SEARCH_GLYPH: IconGlyph = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirrored: false };
@@ -97,8 +99,7 @@ function SearchBand({ page, width }: SearchBandProps) {
     [field],
   );
 
-  const foreground = palette.onBackground;
-  const iconStyle: IconStyle = { colour: foreground, opacity: 1, size: ICON_SIZE };
+  const iconStyle: IconStyle = { colour: BAND_FOREGROUND, opacity: 1, size: ICON_SIZE };
   const textStyle = pageText.subtitle1;
 
   return (
@@ -118,13 +119,13 @@ function SearchBand({ page, width }: SearchBandProps) {
         value={text}
         onChangeText={field.setText}
         placeholder="Search"
-        placeholderTextColor={argbToCss(withOpacity(foreground, HINT_OPACITY))}
+        placeholderTextColor={argbToCss(withOpacity(palette.onBackground, HINT_OPACITY))}
         // The keyboard's submit key does nothing: only the trailing button searches.
         // react-native-web reads blurOnSubmit, the native platforms submitBehavior.
         submitBehavior="submit"
         blurOnSubmit={false}
         autoCorrect={false}
-        style={[styles.field, textStyle && textStyleToNative(textStyle), { color: argbToCss(foreground) }]}
+        style={[styles.field, textStyle && textStyleToNative(textStyle), { color: argbToCss(BAND_FOREGROUND) }]}
       />
       <Pressable
         testID="search-submit"
