@@ -22,11 +22,15 @@ export const E2E_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1
 
 export const E2E_CRASH_USER_ID = '424242';
 
+/** The statistics service of the export; the client always speaks HTTPS to it. */
+export const E2E_STATS_ORIGIN = `https://127.0.0.1:${E2E_STATS_PORT}`;
+
 /** Environment of the `expo export` that makes the browser tests' build. */
 export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
   BRISVALE_BUILD_PROFILE: 'preview',
   BRISVALE_SENTRY_DSN: E2E_SENTRY_DSN,
   BRISVALE_CRASH_USER_ID: E2E_CRASH_USER_ID,
+  BRISVALE_STATS_BASE_URL: E2E_STATS_ORIGIN,
 };
 
 /** Kept apart from dist/ so the browser tests never run against a build with other values. */

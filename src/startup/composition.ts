@@ -1,7 +1,11 @@
-import { createElement } from 'react';
+import { createElement, Fragment } from 'react';
 
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
+import type { AdViews } from '@/ads/adViews';
+import { createBannerSlotRenderer } from '@/ads/banner/BannerSlotView';
+import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
+import { setNativeAdContent } from '@/activities/dashboard/nativeAdContent';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
@@ -12,10 +16,15 @@ import { provideRatePromptController, ratePromptController } from '@/engagement/
 import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
 import { createAdMob } from '@/platform/admob';
+import { AdMobBannerView } from '@/platform/admob/AdMobBannerView';
+import { AdMobNativeAdView } from '@/platform/admob/AdMobNativeAdView';
+import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { appRegistry } from '@/platform/appRegistry';
 import { createAudienceNetwork } from '@/platform/audienceNetwork';
+import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
+import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { createBuildSettings } from '@/platform/buildSettings';
 import { createClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -31,6 +40,7 @@ import { createStoreReview } from '@/platform/storeReview';
 import { createTrackingAuthorisation } from '@/platform/tracking';
 import { createSearchLayer } from '@/search/searchLayer';
 import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
+import { setBannerSlotRenderer } from '@/shell/bannerSlot';
 import { setSearchSeam } from '@/shell/searchSeam';
 import { StatsClient } from '@/stats/StatsClient';
 
@@ -50,8 +60,13 @@ export function createStartAppPorts(): StartAppPorts {
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
   const preferences = createPreferences();
   setSearchSeam(createSearchLayer());
+  wireAdViews(clock);
+  const ratePrompt = wireRatePrompt(preferences);
   return {
-    ...wireRatePrompt(preferences),
+    ...ratePrompt,
+    // The preview's interstitials above everything, the rate dialog included.
+    renderOverlay: (appConfig) =>
+      createElement(Fragment, null, ratePrompt.renderOverlay?.(appConfig), createElement(AdOverlayHost)),
     appRegistry,
     buildSettings: createBuildSettings(),
     createAppConfig: (deployment) =>
@@ -82,6 +97,18 @@ export function createStartAppPorts(): StartAppPorts {
       statsClient: () => StatsClient.instance(),
     }),
   };
+}
+
+/** The networks' ad views in the pages' banner slots and the dashboard's native ad card. */
+function wireAdViews(clock: ReturnType<typeof createClock>): void {
+  const views: AdViews = {
+    AdMobBanner: AdMobBannerView,
+    FacebookBanner: FacebookBannerView,
+    AdMobNativeAd: AdMobNativeAdView,
+    FacebookNativeAd: FacebookNativeAdView,
+  };
+  setBannerSlotRenderer(createBannerSlotRenderer({ views, clock }));
+  setNativeAdContent(createNativeAdContentRenderer({ views }));
 }
 
 /**

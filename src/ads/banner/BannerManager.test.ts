@@ -76,7 +76,7 @@ test('an AdMob banner is 320 × 50, non-personalised after the answer, and logs 
 
   const banner = manager.bannerFor(activityWith({ bannerEnabled: true, bannerPlacements: ['adMobBanner'] }));
 
-  expect(banner).toEqual({ network: 'admob', adUnitId: ADMOB_UNIT, width: 320, height: 50, nonPersonalized: true });
+  expect(banner).toEqual({ network: 'admob', adUnitId: ADMOB_UNIT, width: 320, height: 50, nonPersonalized: true, viewId: 1 });
   expect(log).toEqual(['AdmobBanner _personalizedAds is false']);
 });
 

@@ -3,11 +3,12 @@ import type { RandomSource } from '@/platform/random/types';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
 import { candidatesFor, pickAtRandom } from '../placements';
-import type { BannerDescription, BannerSource } from './types';
+import type { BannerSource, PlacedBanner } from './types';
 
 /** Chooses the banner of an activity's slot; as an interceptor it only passes the navigation on to its sources. */
 export class BannerManager implements NavigationInterceptor {
   private readonly list: BannerSource[] = [];
+  private viewsAnswered = 0;
 
   constructor(private readonly random: RandomSource) {}
 
@@ -19,10 +20,16 @@ export class BannerManager implements NavigationInterceptor {
     return this.list;
   }
 
-  /** A fresh random pick on every call, so each build of the slot may show the other network. */
-  bannerFor(activity: ActivityConfig): BannerDescription | undefined {
+  /**
+   * A fresh random pick on every call, so each build of the slot may show the
+   * other network, and a new banner view (a new id) even when it is the same.
+   */
+  bannerFor(activity: ActivityConfig): PlacedBanner | undefined {
     if (this.list.length === 0 || !activity.bannerEnabled) return undefined;
-    return pickAtRandom(candidatesFor(this.list, activity.bannerPlacements), this.random)?.build();
+    const banner = pickAtRandom(candidatesFor(this.list, activity.bannerPlacements), this.random)?.build();
+    if (banner === undefined) return undefined;
+    this.viewsAnswered += 1;
+    return { ...banner, viewId: this.viewsAnswered };
   }
 
   interceptNavigation(_target: ActivityConfig, _continuation: () => void): boolean {

@@ -25,6 +25,9 @@ export type FacebookBanner = {
 /** What a banner slot draws: the chosen network's banner, as plain data for the view. */
 export type BannerDescription = AdMobBanner | FacebookBanner;
 
+/** The manager's answer for one build of a slot: a banner view of its own, told apart by its id. */
+export type PlacedBanner = BannerDescription & { readonly viewId: number };
+
 export type BannerSource = {
   readonly placementName: string;
   attach(manager: object): void;

@@ -45,3 +45,56 @@ export type AdMob = {
   initialize(): Promise<readonly AdMobAdapterStatus[]>;
   createInterstitial(adUnitId: string, options: InterstitialRequestOptions): InterstitialHandle;
 };
+
+/**
+ * One text of the native ad template. Colours are "#" and the ARGB value in
+ * lower-case hexadecimal without leading zeros (`colourText`).
+ */
+export type NativeTemplateTextStyle = {
+  readonly backgroundColor: string | null;
+  readonly fontSize: number;
+  readonly androidTypeface: string | null;
+  readonly iosTypeface: string | null;
+  readonly color: string;
+  readonly isVisible: boolean;
+};
+
+/** Everything the native ad template is drawn with. */
+export type NativeTemplateOptions = {
+  readonly showMediaContent: boolean;
+  readonly ratingColor: string;
+  readonly backgroundColor: string | null;
+  readonly adLabelTextStyle: NativeTemplateTextStyle;
+  readonly headlineTextStyle: NativeTemplateTextStyle;
+  readonly advertiserTextStyle: NativeTemplateTextStyle;
+  readonly bodyTextStyle: NativeTemplateTextStyle;
+  readonly storeTextStyle: NativeTemplateTextStyle;
+  readonly priceTextStyle: NativeTemplateTextStyle;
+  readonly callToActionStyle: NativeTemplateTextStyle;
+};
+
+/** The template's layouts; the app draws every native ad in the full one. */
+export type NativeTemplateLayout = 'full';
+
+export type AdMobBannerViewProps = {
+  readonly adUnitId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly nonPersonalized: boolean;
+};
+
+/**
+ * A native ad view: on mount it asks for one ad and reports the outcome once,
+ * `onLoaded` or `onError`; unmounting cancels the request or releases the ad.
+ * Nothing is drawn while it loads or after an error.
+ */
+export type AdMobNativeAdViewProps = {
+  readonly adUnitId: string;
+  readonly nonPersonalized: boolean;
+  /** A fresh unique text per view, naming its ad controller. */
+  readonly controllerId: string;
+  readonly layout: NativeTemplateLayout;
+  readonly options: NativeTemplateOptions;
+  readonly onLoaded: () => void;
+  readonly onError: () => void;
+};

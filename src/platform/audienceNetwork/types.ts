@@ -28,3 +28,35 @@ export const AUDIENCE_NETWORK_RESULTS: ReadonlySet<string> = new Set<AudienceNet
   'clicked',
   'loggingImpression',
 ]);
+
+export type FacebookBannerViewProps = {
+  readonly placementId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly onResult: AudienceNetworkListener;
+};
+
+/**
+ * The colours and size of a native ad view. Colours are "#" and the ARGB value
+ * in lower-case hexadecimal without leading zeros; null leaves the SDK's own.
+ */
+export type FacebookNativeAdStyle = {
+  /** The full ad, not the native banner. */
+  readonly adType: 'nativeAd';
+  /** 'available': as wide as its container lets it be. */
+  readonly width: 'available';
+  readonly height: number;
+  readonly backgroundColor: string;
+  readonly titleColor: string;
+  readonly descriptionColor: string;
+  readonly buttonColor: string;
+  readonly buttonTitleColor: string;
+  readonly buttonBorderColor: string;
+  readonly labelColor: string | null;
+};
+
+export type FacebookNativeAdViewProps = {
+  readonly placementId: string;
+  readonly adStyle: FacebookNativeAdStyle;
+  readonly onResult: AudienceNetworkListener;
+};

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { useLatest } from '@/platform/admob/useLatest';
+
+import { AUDIENCE_NETWORK_BANNER_VIEW, hostComponentIfPresent, resultHandler, type ResultViewProps } from './nativeViews';
+import { AUDIENCE_NETWORK_UNAVAILABLE, type FacebookBannerViewProps } from './types';
+
+type HostBannerProps = ResultViewProps & { readonly placementId: string; readonly width: number; readonly height: number };
+
+const HostBanner = hostComponentIfPresent<HostBannerProps>(AUDIENCE_NETWORK_BANNER_VIEW);
+
+/**
+ * An Audience Network banner of the given size, reporting its results. In a
+ * build without the app's module it stays an empty box of that size and
+ * reports the one error that says so.
+ */
+export function FacebookBannerView({ placementId, width, height, onResult }: FacebookBannerViewProps) {
+  const listener = useLatest(onResult);
+  useEffect(() => {
+    if (HostBanner !== undefined) return undefined;
+    let isShown = true;
+    void Promise.resolve().then(() => {
+      if (isShown) listener.current('error', AUDIENCE_NETWORK_UNAVAILABLE);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [listener]);
+  if (HostBanner === undefined) return <View style={{ width, height }} />;
+  return (
+    <HostBanner
+      placementId={placementId}
+      width={width}
+      height={height}
+      style={{ width, height }}
+      onResult={resultHandler((result, data) => listener.current(result, data))}
+    />
+  );
+}
