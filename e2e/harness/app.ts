@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { E2E_EXPORT_DIR } from './env';
+import { E2E_EXPORT_DIR, E2E_STATS_ORIGIN } from './env';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 export type AppPage = {
@@ -21,6 +21,11 @@ export type OpenAppOptions = {
   readonly path?: string;
   /** Runs on the fresh context before the first page loads, e.g. to install the browser's clock. */
   readonly beforeLoad?: (context: BrowserContext) => Promise<void>;
+  /**
+   * The test runs the statistics service itself (statsServer.ts). Otherwise
+   * the app's requests to it are blocked like those to an outside host.
+   */
+  readonly servesStats?: boolean;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -38,7 +43,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
 
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLoopback(url)) return route.continue();
+    if (isLoopback(url) && (options.servesStats === true || !url.startsWith(E2E_STATS_ORIGIN + '/'))) return route.continue();
     blockedRequests.push(url);
     return route.abort('blockedbyclient');
   });
