@@ -12,7 +12,8 @@ import {
   type StatsServer,
 } from './harness';
 
-const CUSTOM_PAGE = 'page-/custompage_1615979662_d05b2962bb';
+const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
+const CUSTOM_PAGE = 'page-' + CUSTOM_PAGE_ROUTE;
 const INTERVAL_MS = 30_000;
 
 describe('ads in the preview', () => {
@@ -50,9 +51,9 @@ describe('ads in the preview', () => {
     return { width: Math.round(measured.width), height: Math.round(measured.height) };
   }
 
-  /** Taps the BIO tile; answers the network of the interstitial it brought up, or "none" when the page opened at once. */
+  /** Taps the custom page's tile; answers the network of the interstitial it brought up, or "none" when the page opened at once. */
   async function tapTile(): Promise<string> {
-    await shown('tile-BIO').click();
+    await shown('tile-' + CUSTOM_PAGE_ROUTE).click();
     const outcome = await Promise.race([
       interstitial()
         .waitFor()
