@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ],
         },
       ],
+      // Lets the can-open query see the apps that handle telephone, mail, SMS, store and web links.
+      './plugins/withLinkQueries',
     ],
     extra: {
       deployment,
