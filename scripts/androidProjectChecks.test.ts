@@ -5,7 +5,13 @@ const expected: AndroidExpectations = {
   versionCode: 9407,
   versionName: '1.0',
   admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  fonts: ['Lato_700Bold.ttf', 'MaterialIcons.ttf'],
+  linkQueries: [
+    { action: 'VIEW', scheme: 'https' },
+    { action: 'DIAL', scheme: 'tel' },
+  ],
 };
+const fontAssets = ['Lato_700Bold.ttf', 'MaterialIcons.ttf'];
 
 const gradle = (versionCode = '9407') => `
 android {
@@ -20,11 +26,27 @@ android {
 }
 `;
 
-const manifest = (metaData: string) => `
+const HTTPS_QUERY = `<intent>
+      <action android:name="android.intent.action.VIEW"/>
+      <category android:name="android.intent.category.BROWSABLE"/>
+      <data android:scheme="https"/>
+    </intent>`;
+const DIAL_QUERY = `<intent><action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/></intent>`;
+
+const manifest = (metaData: string, queries = HTTPS_QUERY + DIAL_QUERY) => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <queries>
+    ${queries}
+  </queries>
   <application android:name=".MainApplication">
     ${metaData}
     <meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>
+    <activity android:name=".MainActivity">
+      <intent-filter>
+        <action android:name="android.intent.action.DIAL"/>
+        <data android:scheme="tel"/>
+      </intent-filter>
+    </activity>
   </application>
 </manifest>
 `;
@@ -34,7 +56,7 @@ const admobMetaData = (value: string) =>
 
 describe('findAndroidProjectProblems', () => {
   it('accepts a project with the expected identity and AdMob app id', () => {
-    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId)) };
+    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId)), fontAssets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual([]);
   });
@@ -54,11 +76,11 @@ describe('findAndroidProjectProblems', () => {
       'com.google.android.gms.ads.APPLICATION_ID is "ca-app-pub-0000000000000000~0000000000", expected "ca-app-pub-3940256099942544~3347511713"',
     ],
   ])('names %s', (_case, appBuildGradle, metaData, problem) => {
-    expect(findAndroidProjectProblems({ appBuildGradle, manifest: manifest(metaData) }, expected)).toEqual([problem]);
+    expect(findAndroidProjectProblems({ appBuildGradle, manifest: manifest(metaData), fontAssets }, expected)).toEqual([problem]);
   });
 
   it('names every missing identity value of a project without a defaultConfig', () => {
-    const files = { appBuildGradle: 'android {\n}\n', manifest: manifest(admobMetaData(expected.admobAppId)) };
+    const files = { appBuildGradle: 'android {\n}\n', manifest: manifest(admobMetaData(expected.admobAppId)), fontAssets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual([
       'applicationId is missing, expected "com.brisvale.TV"',
@@ -66,5 +88,26 @@ describe('findAndroidProjectProblems', () => {
       'versionCode is missing, expected 9407',
       'versionName is missing, expected "1.0"',
     ]);
+  });
+
+  it.each([
+    ['a font that was not copied', fontAssets.slice(1), HTTPS_QUERY + DIAL_QUERY, ['assets/fonts has no Lato_700Bold.ttf']],
+    [
+      // The activity's own intent filter is no query: only <queries> makes other apps visible.
+      'a query only the intent filters have',
+      fontAssets,
+      HTTPS_QUERY,
+      ['AndroidManifest.xml <queries> has no intent android.intent.action.DIAL for "tel:" links'],
+    ],
+    [
+      'a query for another action on the scheme',
+      fontAssets,
+      HTTPS_QUERY + DIAL_QUERY.replace('DIAL', 'VIEW'),
+      ['AndroidManifest.xml <queries> has no intent android.intent.action.DIAL for "tel:" links'],
+    ],
+  ])('names %s', (_case, assets, queries, problems) => {
+    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId), queries), fontAssets: assets };
+
+    expect(findAndroidProjectProblems(files, expected)).toEqual(problems);
   });
 });

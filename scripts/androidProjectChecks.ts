@@ -4,13 +4,22 @@ export type AndroidExpectations = {
   readonly versionCode: number;
   readonly versionName: string;
   readonly admobAppId: string;
+  /** File names of the fonts the app bundles, e.g. "Lato_700Bold.ttf". */
+  readonly fonts: readonly string[];
+  /** The intents the can-open query must see apps for (Android 11 and later). */
+  readonly linkQueries: readonly LinkQueryExpectation[];
 };
+
+/** An intent action, short ("VIEW") or in full, on URLs of one scheme. */
+export type LinkQueryExpectation = { readonly action: string; readonly scheme: string };
 
 export type AndroidProjectFiles = {
   /** Text of android/app/build.gradle. */
   readonly appBuildGradle: string;
   /** Text of android/app/src/main/AndroidManifest.xml. */
   readonly manifest: string;
+  /** Names of the files in android/app/src/main/assets/fonts. */
+  readonly fontAssets: readonly string[];
 };
 
 const ADMOB_APP_ID_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -45,7 +54,32 @@ export function findAndroidProjectProblems(files: AndroidProjectFiles, expected:
       `${ADMOB_APP_ID_KEY} is ${admobAppIds.map((id) => `"${id}"`).join(', ')}, expected "${expected.admobAppId}"`,
     );
   }
+
+  for (const font of expected.fonts) {
+    if (!files.fontAssets.includes(font)) problems.push(`assets/fonts has no ${font}`);
+  }
+
+  const intents = queryIntents(files.manifest);
+  for (const { action, scheme } of expected.linkQueries) {
+    const fullAction = action.includes('.') ? action : `android.intent.action.${action}`;
+    if (!intents.some((intent) => intent.actions.includes(fullAction) && intent.schemes.includes(scheme))) {
+      problems.push(`AndroidManifest.xml <queries> has no intent ${fullAction} for "${scheme}:" links`);
+    }
+  }
   return problems;
+}
+
+/** The actions and data schemes of each <intent> inside <queries>. */
+function queryIntents(manifest: string): { actions: string[]; schemes: string[] }[] {
+  const intents: { actions: string[]; schemes: string[] }[] = [];
+  for (const [, queries] of manifest.matchAll(/<queries\b[^>]*>([\s\S]*?)<\/queries>/g)) {
+    for (const [, intent] of queries.matchAll(/<intent(?:\s[^>]*)?>([\s\S]*?)<\/intent>/g)) {
+      const valuesOf = (tag: string, name: string) =>
+        [...intent.matchAll(new RegExp(`<${tag}\\b[^>]*>`, 'g'))].map(([element]) => attribute(element, name) ?? '');
+      intents.push({ actions: valuesOf('action', 'android:name'), schemes: valuesOf('data', 'android:scheme') });
+    }
+  }
+  return intents;
 }
 
 function stripGradleComments(text: string): string {

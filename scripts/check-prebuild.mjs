@@ -1,9 +1,20 @@
 #!/usr/bin/env node
-// Generates the Android project the way a store build would (expo prebuild), in a scratch copy so the
-// working tree never gains an android/ folder, and checks that it carries this app's identity.
-// No Gradle build: that needs the Android SDK and takes far longer than the rest of the tests.
+// Generates the Android and iOS projects the way a store build would (expo prebuild), in a scratch copy
+// so the working tree never gains android/ or ios/ folders, and checks that they carry this app's
+// identity, ad and tracking settings, fonts and link queries.
+// No Gradle build, no pods and no Xcode: those need the platform SDKs and take far longer than the rest of the tests.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,13 +25,52 @@ const require = createRequire(import.meta.url);
 // The same loader Expo uses for app.config.ts, so these TypeScript modules load on Node 20 as well.
 const { loadModuleSync } = require('@expo/require-utils');
 const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
+const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
 const { readDeploymentSettings } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
 
-const EXPECTED = {
-  applicationId: 'com.brisvale.TV',
-  versionCode: 9407,
-  versionName: '1.0',
-  admobAppId: readDeploymentSettings(process.env).admobAndroidAppId,
+const deployment = readDeploymentSettings(process.env);
+const APP_ID = 'com.brisvale.TV';
+const VERSION = '1.0';
+const BUILD_NUMBER = 9407;
+// Roboto 300; Lato 400, 700 and 700 italic; the Font Awesome 5 solid and regular glyphs; Material Icons.
+const FONTS = [
+  'Roboto_300Light.ttf',
+  'Lato_400Regular.ttf',
+  'Lato_700Bold.ttf',
+  'Lato_700Bold_Italic.ttf',
+  'FontAwesome5_Solid.ttf',
+  'FontAwesome5_Regular.ttf',
+  'MaterialIcons.ttf',
+];
+
+const ANDROID_EXPECTED = {
+  applicationId: APP_ID,
+  versionCode: BUILD_NUMBER,
+  versionName: VERSION,
+  admobAppId: deployment.admobAndroidAppId,
+  fonts: FONTS,
+  // The launcher asks with VIEW; dialers, mail and message apps may declare only DIAL or SENDTO.
+  linkQueries: [
+    { action: 'VIEW', scheme: 'http' },
+    { action: 'VIEW', scheme: 'https' },
+    { action: 'VIEW', scheme: 'tel' },
+    { action: 'DIAL', scheme: 'tel' },
+    { action: 'VIEW', scheme: 'mailto' },
+    { action: 'SENDTO', scheme: 'mailto' },
+    { action: 'VIEW', scheme: 'sms' },
+    { action: 'SENDTO', scheme: 'sms' },
+    { action: 'VIEW', scheme: 'market' },
+  ],
+};
+
+const IOS_EXPECTED_BASE = {
+  bundleIdentifier: APP_ID,
+  version: VERSION,
+  buildNumber: String(BUILD_NUMBER),
+  admobAppId: deployment.admobIosAppId,
+  fonts: FONTS,
+  // Web links need no entry; the store listing opens itms-apps: links.
+  queriedSchemes: ['tel', 'mailto', 'sms', 'itms-apps'],
 };
 
 // The template inside the expo package is already the next SDK's; this one is pinned in devDependencies.
@@ -33,25 +83,26 @@ let isPassing = false;
 try {
   copyProject(scratch);
   const template = packTemplate(scratch);
-  run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', template], scratch);
+  // One run writes both projects: the same as one run per platform, in half the time.
+  run('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], scratch);
+  const iosExpected = { ...IOS_EXPECTED_BASE, trackingUsageText: configuredTrackingText(scratch) };
 
-  const problems = findAndroidProjectProblems(
-    {
-      appBuildGradle: readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8'),
-      manifest: readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
-    },
-    EXPECTED,
-  );
+  const problems = [
+    ...findAndroidProjectProblems(readAndroidProject(scratch), ANDROID_EXPECTED).map((problem) => `android: ${problem}`),
+    ...findIosProjectProblems(readIosProject(scratch), iosExpected).map((problem) => `ios: ${problem}`),
+  ];
   if (problems.length > 0) {
-    console.error(`\nThe generated Android project is not this app's (see ${scratch}/android):`);
+    console.error(`\nThe generated native projects are not this app's (see ${scratch}/android and ${scratch}/ios):`);
     for (const problem of problems) console.error(`  - ${problem}`);
     process.exitCode = 1;
   } else {
     isPassing = true;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      `\nAndroid project OK (${seconds} s): ${EXPECTED.applicationId}, versionCode ${EXPECTED.versionCode}, ` +
-        `versionName ${EXPECTED.versionName}, AdMob app id ${EXPECTED.admobAppId}`,
+      `\nNative projects OK (${seconds} s): ${APP_ID}, version ${VERSION}, build ${BUILD_NUMBER}, ` +
+        `AdMob app ids ${ANDROID_EXPECTED.admobAppId} (Android) and ${iosExpected.admobAppId} (iOS), ` +
+        `${FONTS.length} fonts, link queries for ${ANDROID_EXPECTED.linkQueries.length} intents and ` +
+        `${iosExpected.queriedSchemes.length} iOS schemes`,
     );
   }
 } catch (error) {
@@ -60,6 +111,52 @@ try {
   process.exitCode = 1;
 } finally {
   if (isPassing) rmSync(scratch, { recursive: true, force: true });
+}
+
+function readAndroidProject(root) {
+  const fontsDir = path.join(root, 'android/app/src/main/assets/fonts');
+  return {
+    appBuildGradle: readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
+    manifest: readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    fontAssets: existsSync(fontsDir) ? readdirSync(fontsDir) : [],
+  };
+}
+
+function readIosProject(root) {
+  const iosDir = path.join(root, 'ios');
+  const xcodeproj = readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
+  if (xcodeproj === undefined) throw new Error('prebuild wrote no Xcode project into ios/');
+  const appName = xcodeproj.slice(0, -'.xcodeproj'.length);
+  const infoPlistPath = `${appName}/Info.plist`;
+  // Every other Info.plist in a folder of ios/ belongs to an extension target (the push service extension).
+  const extensionInfoPlists = readdirSync(iosDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.endsWith('.xcodeproj') && entry.name !== 'Pods')
+    .flatMap((folder) =>
+      readdirSync(path.join(iosDir, folder.name))
+        .filter((file) => file.endsWith('Info.plist'))
+        .map((file) => `${folder.name}/${file}`),
+    )
+    .filter((plistPath) => plistPath !== infoPlistPath)
+    .map((plistPath) => ({ path: plistPath, text: readFileSync(path.join(iosDir, plistPath), 'utf8') }));
+  return {
+    infoPlistPath,
+    infoPlist: readFileSync(path.join(iosDir, infoPlistPath), 'utf8'),
+    pbxproj: readFileSync(path.join(iosDir, xcodeproj, 'project.pbxproj'), 'utf8'),
+    extensionInfoPlists,
+    fileExists: (file) => existsSync(path.join(iosDir, file)),
+  };
+}
+
+/** The tracking question's text as app.config.ts gives it to the tracking plugin. */
+function configuredTrackingText(root) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+  const entry = (exp.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-tracking-transparency');
+  const text = entry?.[1]?.userTrackingPermission;
+  if (typeof text !== 'string' || text.trim() === '') {
+    throw new Error('app.config.ts gives expo-tracking-transparency no userTrackingPermission text');
+  }
+  return text;
 }
 
 /** The files git would commit (tracked, or new and not ignored), so local edits are checked too. */
