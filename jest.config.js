@@ -11,4 +11,6 @@ module.exports = {
   ],
   setupFiles: ['<rootDir>/jest.iteratorHelpers.js'],
   clearMocks: true,
+  // Component tests render whole pages; on a loaded machine the first render of a file can take seconds.
+  testTimeout: 20_000,
 };
