@@ -50,7 +50,7 @@ ${Object.entries(settings)
 			name = ${name};
 		};`;
 
-const pbxproj = (options: { releaseBundleId?: string; extensionBuild?: string; resources?: string } = {}) => `
+const pbxproj = (options: { releaseBundleId?: string; extensionBuild?: string; extensionBundleId?: string; resources?: string } = {}) => `
 /* Begin PBXBuildFile section */
 		A1 /* Lato_700Bold.ttf in Resources */ = {isa = PBXBuildFile; fileRef = B1 /* Lato_700Bold.ttf */; };
 /* End PBXBuildFile section */
@@ -70,6 +70,7 @@ ${configuration('Release', { INFOPLIST_FILE: 'Brisvale/Info.plist', MARKETING_VE
 ${configuration('ExtensionRelease', {
   INFOPLIST_FILE: '"NotificationService/NotificationService-Info.plist"',
   CURRENT_PROJECT_VERSION: options.extensionBuild ?? '9407',
+  PRODUCT_BUNDLE_IDENTIFIER: options.extensionBundleId ?? '"com.brisvale.TV.NotificationService"',
 })}
 /* End XCBuildConfiguration section */
 `;
@@ -106,6 +107,12 @@ describe('findIosProjectProblems', () => {
       {},
       { extensionBuild: '1' },
       ['the build number (CFBundleVersion in NotificationService/NotificationService-Info.plist) is "1", expected "9407"'],
+    ],
+    [
+      'an extension outside the app\'s bundle id',
+      {},
+      { extensionBundleId: 'com.brisvale.TVNotificationService' },
+      ['the bundle identifier of NotificationService/NotificationService-Info.plist is "com.brisvale.TVNotificationService", expected "com.brisvale.TV." and a name'],
     ],
     [
       'a literal version that differs',

@@ -54,6 +54,12 @@ export function findIosProjectProblems(files: IosProjectFiles, expected: IosExpe
     const values = parsePlist(extension.text, extension.path, problems);
     if (values === undefined) continue;
     const settings = buildConfigurations(files.pbxproj).filter((s) => s.get('INFOPLIST_FILE') === extension.path);
+    // An extension's bundle id must sit under the app's, or the store will not take the pair.
+    for (const value of resolveAcross(values.CFBundleIdentifier ?? '$(PRODUCT_BUNDLE_IDENTIFIER)', settings)) {
+      if (!value?.startsWith(`${expected.bundleIdentifier}.`)) {
+        problems.push(`the bundle identifier of ${extension.path} is ${describe(value)}, expected "${expected.bundleIdentifier}." and a name`);
+      }
+    }
     for (const [key, label, wanted] of [
       ['CFBundleShortVersionString', 'the version', expected.version],
       ['CFBundleVersion', 'the build number', expected.buildNumber],
