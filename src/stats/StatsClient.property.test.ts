@@ -78,18 +78,19 @@ async function createClient(random: number) {
   setLogHook((text) => log.push(text));
   const http = createFakeHttpClient();
   const clock = createFakeClock(START_MS);
+  const lifecycle = createFakeAppLifecycle();
   const manager = new InterstitialManager({ clock, statistics: () => ({ isEnabled: true }) });
   manager.setInterval(INITIAL_INTERVAL_MS);
   http.reply('{}');
   const client = StatsClient.create(
     manager,
     { baseUrl: 'https://stats.example.com', appKey: 'app key', signingKey: '1a2b3c4d', enabled: true },
-    { http, clock, random: createFakeRandomSource([random]), lifecycle: createFakeAppLifecycle() },
+    { http, clock, random: createFakeRandomSource([random]), lifecycle },
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   const splashDelays: number[] = [];
   client.splashDelays.subscribe((delay) => splashDelays.push(delay));
-  return { client, http, clock, manager, log, splashDelays };
+  return { client, http, clock, lifecycle, manager, log, splashDelays };
 }
 
 describe('StatsClient against any ping reply', () => {
@@ -127,5 +128,46 @@ describe('StatsClient against any ping reply', () => {
       { numRuns: 300 },
     );
     // Each run waits a real macrotask for the first ping; a loaded machine needs the room.
+  }, 30_000);
+});
+
+describe('StatsClient across any run of lifecycle changes', () => {
+  const step = fc.constantFrom('background', 'foreground', 'half an hour passes');
+  const flagsOf = (url: string) => new URLSearchParams(url.slice(url.indexOf('?') + 1));
+
+  test('no ping while away, a resume flag on exactly the first ping after a pause, the launch flag on the first ping only', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps) => {
+        // Every request fails (nothing scripted): a failed ping arms its timer like any other.
+        const { http, clock, lifecycle } = await createClient(0);
+        const app = { state: 'foreground', hasPausedSinceLastPing: false };
+
+        for (const change of steps) {
+          const sentBefore = http.requests.length;
+          if (change === 'half an hour passes') clock.advance(PING_INTERVAL_MS);
+          else {
+            lifecycle.emit(change);
+            app.state = change;
+            if (change === 'background') app.hasPausedSinceLastPing = true;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 0));
+
+          const sent = http.requests.slice(sentBefore);
+          if (app.state === 'background') {
+            expect(clock.pendingTimers).toEqual([]);
+            if (change === 'half an hour passes') expect(sent).toEqual([]);
+          } else {
+            expect(clock.pendingTimers.length).toBeGreaterThanOrEqual(1);
+          }
+          sent.forEach((url, index) => {
+            expect(flagsOf(url).get('l')).toBe('0');
+            expect(flagsOf(url).get('f')).toBe(index === 0 && app.hasPausedSinceLastPing ? '1' : '0');
+          });
+          if (sent.length > 0) app.hasPausedSinceLastPing = false;
+        }
+        expect(flagsOf(http.requests[0]).get('l')).toBe('1');
+      }),
+      { numRuns: 200 },
+    );
   }, 30_000);
 });
