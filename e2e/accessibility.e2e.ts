@@ -36,6 +36,8 @@ describe('accessibility of the web export', () => {
       );
       return [...candidates]
         .filter((element) => element.tabIndex >= 0 || element.getAttribute('role') !== null)
+        // A modal's focus guards: they only hand the focus back into the dialog.
+        .filter((element) => element.getAttribute('role') !== 'presentation')
         .filter((element) => element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }))
         .filter((element) => element.closest('[aria-hidden="true"]') === null)
         .map((element) => ({

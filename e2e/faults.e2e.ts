@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Route } from 'playwright-core';
 
 import {
   E2E_EXPORT_DIR,
@@ -109,5 +109,54 @@ describe('the web export under faults', () => {
     await expectAppStillWorks();
     expect(await page.getByTestId('rate-prompt').count()).toBe(0);
     expect(receiver.messages()).toHaveLength(2);
+  });
+
+  describe('with the statistics service down or answering garbage', () => {
+    const CUSTOM_PAGE = '/custompage_1615979662_d05b2962bb';
+    const WEBSITE = '/website_1635791769_dd17e1f1c9';
+
+    /** A tile's tap: "interstitial" when an ad came first (it is then closed), then "page" once the page is shown. */
+    async function tapTile(route: string, steps: string[]): Promise<void> {
+      await shown('tile-' + route).click();
+      const page = shown('page-' + route);
+      const interstitial = shown('ad-interstitial');
+      await page.or(interstitial).first().waitFor();
+      if (await interstitial.isVisible()) {
+        steps.push('interstitial');
+        await shown('ad-interstitial-close').click();
+      }
+      await page.waitFor();
+      steps.push('page');
+      await shown('app-bar-back').click();
+      await dashboard().waitFor();
+    }
+
+    const fulfil = (status: number, contentType: string, body: string) => (route: Route) =>
+      route.fulfill({ status, contentType, body, headers: { 'Access-Control-Allow-Origin': '*' } });
+
+    test.each<[string, ((route: Route) => Promise<void>) | undefined]>([
+      ['refused', undefined],
+      ['never answering', () => new Promise<void>(() => {})],
+      ['answering an HTML error page', fulfil(502, 'text/html', '<html><body>Bad Gateway</body></html>')],
+      ['answering cut-off JSON', fulfil(200, 'application/json', '{"isEnabled": fal')],
+      ['answering values of the wrong types', fulfil(200, 'application/json', '{"isEnabled":"false","interstitialDelay":"soon"}')],
+    ])('%s: the first page comes after an interstitial, the next at once, and nothing is reported', async (_case, answer) => {
+      let pings = 0;
+      await open(async (context) => {
+        await context.route('**/v3/ping/**', (route) => {
+          pings += 1;
+          return answer === undefined ? route.abort('connectionrefused') : answer(route);
+        });
+      });
+      const steps: string[] = [];
+
+      await tapTile(CUSTOM_PAGE, steps);
+      await tapTile(WEBSITE, steps);
+
+      expect(steps).toEqual(['interstitial', 'page', 'page']);
+      expect(pings).toBe(1);
+      await expectAppStillWorks();
+      expect(receiver.messages()).toEqual([]);
+    });
   });
 });
