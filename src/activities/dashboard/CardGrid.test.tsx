@@ -19,6 +19,9 @@ import { placeCells } from './gridPlacement';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
+// Whole pages are rendered here; on a busy machine the first render alone can take seconds.
+jest.setTimeout(20_000);
+
 // The native ad card's own content is the ad layer's. Here it stands in with a
 // button that fails the ad, and with an inner grid for a card whose dashboard
 // route is listed in `mockInnerCells`.

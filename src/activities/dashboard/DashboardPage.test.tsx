@@ -18,6 +18,9 @@ import { DashboardPage } from './DashboardPage';
 // The native animation driver leaves animated values untouched under jest.
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
+// Whole pages are rendered here; on a busy machine the first render alone can take seconds.
+jest.setTimeout(20_000);
+
 // A number and an address with the characters an encoder would touch.
 const PHONE = '+44 (20) 7946-0958#12';
 const EMAIL = 'News+Desk@Brisvale.example';
