@@ -36,9 +36,13 @@ export function searchActivities(text: string, appConfig: AppConfig): readonly A
 
   const keys = [...index.keys()];
   const found: ActivityConfig[] = [];
+  // A set beside the list: looking each activity up in the list itself costs as much as the list is long.
+  const alreadyFound = new Set<ActivityConfig>();
   for (const { refIndex } of new Fuse(keys, MATCHER_OPTIONS).search(text)) {
     for (const activity of index.get(keys[refIndex]) ?? []) {
-      if (!found.includes(activity)) found.push(activity);
+      if (alreadyFound.has(activity)) continue;
+      alreadyFound.add(activity);
+      found.push(activity);
     }
   }
   return found;
