@@ -57,7 +57,6 @@ describe('init', () => {
     await startedReporter();
     const active = Sentry.getClient()?.getOptions().integrations.map((integration) => integration.name) ?? [];
 
-    expect(active).toContain('ReactNavigation');
     expect(active.filter((name) => GLOBAL_ERROR_INTEGRATIONS.has(name))).toEqual([]);
   });
 });
@@ -148,4 +147,23 @@ test('every push, pop and replacement of the attached container becomes a naviga
     .filter((crumb) => crumb.category === 'navigation')
     .map((crumb) => crumb.data?.to);
   expect(trail).toEqual(['/dashboard', '/website_1', '/dashboard', '/about']);
+});
+
+test('route changes start no navigation span, so a long session keeps nothing per change', async () => {
+  const listeners: (() => void)[] = [];
+  let current = { key: 'home-1', name: '/dashboard' };
+  const container = {
+    addListener: (_type: string, listener: () => void) => listeners.push(listener),
+    getCurrentRoute: () => current,
+  };
+
+  const reporter = await startedReporter();
+  reporter.attachNavigationObserver({ current: container });
+  for (let change = 0; change < 50; change++) {
+    current = { key: 'page-' + change, name: change % 2 === 0 ? '/about' : '/dashboard' };
+    listeners.forEach((listener) => listener());
+  }
+
+  expect(Sentry.getActiveSpan()).toBeUndefined();
+  expect(listeners).toHaveLength(1);
 });

@@ -5,7 +5,6 @@ import type { CrashReport, CrashReporter, CrashReportOptions, UncaughtErrorHandl
 type SentryOptions = Sentry.ReactNativeOptions;
 type SentryBeforeSend = NonNullable<SentryOptions['beforeSend']>;
 type SentryEventHint = Parameters<SentryBeforeSend>[1];
-type SentryIntegration = Parameters<typeof Sentry.addIntegration>[0];
 
 /**
  * Sentry's own catchers of uncaught errors (React Native's ErrorUtils and
@@ -33,10 +32,7 @@ function syntheticErrorWithStack(error: unknown, stackTrace: string): Error {
   return synthetic;
 }
 
-export function buildSentryOptions(
-  options: CrashReportOptions,
-  navigationIntegration: SentryIntegration,
-): SentryOptions {
+export function buildSentryOptions(options: CrashReportOptions): SentryOptions {
   if (options.dsn.trim() === '') {
     throw new Error('The crash reporter refuses to start without a DSN');
   }
@@ -47,10 +43,51 @@ export function buildSentryOptions(
     // Left unset, Sentry falls back to the release the native build reports.
     release: options.release === '' ? undefined : options.release,
     beforeSend,
-    integrations: (defaults) => [
-      ...defaults.filter((integration) => !GLOBAL_ERROR_INTEGRATIONS.has(integration.name)),
-      navigationIntegration,
-    ],
+    integrations: (defaults) => defaults.filter((integration) => !GLOBAL_ERROR_INTEGRATIONS.has(integration.name)),
+  };
+}
+
+/** What the observer needs of a React Navigation container. */
+type NavigationContainer = {
+  addListener(type: 'state', listener: () => void): unknown;
+  getCurrentRoute(): { readonly key: string; readonly name: string } | undefined;
+};
+
+function isNavigationContainer(value: unknown): value is NavigationContainer {
+  const candidate = value as Partial<NavigationContainer> | null | undefined;
+  return typeof candidate?.addListener === 'function' && typeof candidate.getCurrentRoute === 'function';
+}
+
+/**
+ * Writes each route change of the attached container as a navigation
+ * breadcrumb, the current route first. Sentry's React Navigation integration
+ * would write the same breadcrumbs, but it also starts a navigation span on
+ * every dispatch, traced or not, and registers end-of-span listeners on the
+ * client that it never removes: a long session kept every one of them.
+ */
+function createNavigationObserver(): (containerRef: unknown) => void {
+  let attached: NavigationContainer | undefined;
+  return (containerRef) => {
+    const held = typeof containerRef === 'object' && containerRef !== null && 'current' in containerRef ? containerRef.current : undefined;
+    const container = isNavigationContainer(held) ? held : containerRef;
+    if (!isNavigationContainer(container) || container === attached) return;
+    attached = container;
+
+    let previous: { readonly key: string; readonly name: string } | undefined;
+    const record = () => {
+      const route = container.getCurrentRoute();
+      // A state change within the same page (its parameters, say) is no navigation.
+      if (route === undefined || route.key === previous?.key) return;
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: `Navigation to ${route.name}`,
+        data: { from: previous?.name, to: route.name },
+      });
+      previous = { key: route.key, name: route.name };
+    };
+    container.addListener('state', record);
+    record();
   };
 }
 
@@ -58,14 +95,13 @@ export function buildSentryOptions(
 export function createSentryCrashReporter(
   installZone: (handler: UncaughtErrorHandler) => () => void,
 ): CrashReporter {
-  // Created before init so the container can be registered whenever the app root mounts.
-  const navigationIntegration = Sentry.reactNavigationIntegration();
+  const observeNavigation = createNavigationObserver();
 
   return {
     async init(configureOptions, appRunner) {
       const options: CrashReportOptions = { dsn: '', release: '', beforeSend: (report) => report };
       configureOptions(options);
-      Sentry.init(buildSentryOptions(options, navigationIntegration));
+      Sentry.init(buildSentryOptions(options));
       appRunner();
     },
 
@@ -90,9 +126,7 @@ export function createSentryCrashReporter(
       Sentry.captureException(error, hint);
     },
 
-    attachNavigationObserver(containerRef) {
-      navigationIntegration.registerNavigationContainer(containerRef);
-    },
+    attachNavigationObserver: observeNavigation,
 
     installGuardedZone: installZone,
   };

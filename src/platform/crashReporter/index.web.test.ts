@@ -53,7 +53,7 @@ describe('on the web, with the real SDK', () => {
 
   test("Sentry's web catchers of global errors are not active", () => {
     const active = Sentry.getClient()?.getOptions().integrations.map((integration) => integration.name) ?? [];
-    expect(active).toEqual(expect.arrayContaining(['LinkedErrors', 'ReactNavigation']));
+    expect(active).toEqual(expect.arrayContaining(['LinkedErrors']));
     expect(active).not.toEqual(expect.arrayContaining(['GlobalHandlers']));
     expect(active).not.toEqual(expect.arrayContaining(['BrowserApiErrors']));
   });
