@@ -72,6 +72,7 @@ function configWithKeywords(count: number): AppConfig {
 }
 
 const QUERIES: readonly (readonly [string, string])[] = [
+  ['one letter', 'e'],
   ['one word', 'weather'],
   ['two words', 'local news'],
   ['a typo', 'footbal'],
