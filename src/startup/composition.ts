@@ -7,6 +7,7 @@ import { createBannerSlotRenderer } from '@/ads/banner/BannerSlotView';
 import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
 import { setNativeAdContent } from '@/activities/dashboard/nativeAdContent';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
+import { browserViewKey } from '@/activities/website/browserViewService';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
 import { createThemeCatalog } from '@/config/theme/themes';
@@ -25,6 +26,7 @@ import { appRegistry } from '@/platform/appRegistry';
 import { createAudienceNetwork } from '@/platform/audienceNetwork';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
+import { createBrowserView } from '@/platform/browserView';
 import { createBuildSettings } from '@/platform/buildSettings';
 import { createClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -58,6 +60,7 @@ export function createStartAppPorts(): StartAppPorts {
   const { os } = createDeviceInfo();
   // Before anything is shown, so that no card or button hands a URL over before it is wired.
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
+  services().provide(browserViewKey, createBrowserView());
   const preferences = createPreferences();
   setSearchSeam(createSearchLayer());
   wireAdViews(clock);

@@ -1,0 +1,78 @@
+import { createElement, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IframeController, type FrameHost } from './IframeController';
+import type { BrowserSettings, BrowserViewPort, BrowserViewProps } from './types';
+
+/** The sandbox keeps framed pages from navigating the app itself away. */
+function sandboxOf(settings: BrowserSettings): string {
+  const allowed = ['allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads', 'allow-presentation'];
+  if (settings.isJavaScriptEnabled) allowed.push('allow-scripts');
+  if (settings.canScriptsOpenWindows) allowed.push('allow-popups');
+  return allowed.join(' ');
+}
+
+function permissionsOf(settings: BrowserSettings): string {
+  const allowed = ['encrypted-media'];
+  if (!settings.mediaPlaybackRequiresUserGesture) allowed.push('autoplay');
+  if (settings.allowsFullscreenVideo) allowed.push('fullscreen');
+  if (settings.allowsPictureInPicture) allowed.push('picture-in-picture');
+  return allowed.join('; ');
+}
+
+/**
+ * The web preview's browser view: an iframe of our own (the library's view
+ * renders only an error text on the web). The browser keeps its own cache,
+ * storage, zoom and user agent; the settings that have a counterpart in a
+ * frame are applied, the others belong to the apps' views.
+ */
+export function createBrowserView(host: FrameHost = window): BrowserViewPort {
+  function IframeBrowserView(props: BrowserViewProps) {
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const [controller, setController] = useState<IframeController | undefined>(undefined);
+
+    useEffect(() => {
+      if (frame.current === null) return undefined;
+      const created = new IframeController(frame.current, () => latest.current, host);
+      created.start();
+      setController(created);
+      latest.current.onViewCreated(created.handle);
+      return () => created.stop();
+    }, []);
+
+    useEffect(() => {
+      controller?.load(props.source);
+    }, [controller, props.source]);
+
+    const { settings } = props;
+    return (
+      <View testID={props.testID} style={styles.container}>
+        {createElement('iframe', {
+          ref: frame,
+          title: 'Web page',
+          sandbox: sandboxOf(settings),
+          allow: permissionsOf(settings),
+          allowFullScreen: settings.allowsFullscreenVideo,
+          style: frameStyle(settings),
+        })}
+      </View>
+    );
+  }
+  return { BrowserView: IframeBrowserView };
+}
+
+function frameStyle(settings: BrowserSettings) {
+  return {
+    width: '100%',
+    height: '100%',
+    border: 0,
+    display: 'block',
+    backgroundColor: settings.hasTransparentBackground ? 'transparent' : '#ffffff',
+  };
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});
