@@ -44,20 +44,6 @@ describe('dashboard', () => {
   beforeAll(async () => {
     app = await launchApp();
     await app.page.setViewportSize({ width: 412, height: 915 });
-    // The launcher hands telephone and mail links to the system through a link
-    // click. Headless Chromium answers one with a protocol prompt that nobody
-    // sees and that takes every later click, so here the system declines them;
-    // the launcher has recorded each URL before its click.
-    await app.page.evaluate(() =>
-      window.addEventListener(
-        'click',
-        (event) => {
-          const link = event.target instanceof Element ? event.target.closest('a') : null;
-          if (link !== null && /^(tel|mailto|sms):/i.test(link.getAttribute('href') ?? '')) event.preventDefault();
-        },
-        true,
-      ),
-    );
   });
 
   afterAll(async () => {

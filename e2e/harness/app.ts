@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { E2E_EXPORT_DIR, E2E_STATS_ORIGIN } from './env';
+import { E2E_EXPORT_DIR, E2E_SITE_ORIGIN, E2E_STATS_ORIGIN } from './env';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 export type AppPage = {
@@ -26,6 +26,11 @@ export type OpenAppOptions = {
    * the app's requests to it are blocked like those to an outside host.
    */
   readonly servesStats?: boolean;
+  /**
+   * The test serves the station's loopback web site (E2E_SITE_ORIGIN) itself.
+   * Otherwise the website pages' requests to it are blocked like those to an outside host.
+   */
+  readonly servesSite?: boolean;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -43,11 +48,15 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
 
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLoopback(url) && (options.servesStats === true || !url.startsWith(E2E_STATS_ORIGIN + '/'))) return route.continue();
+    const unserved =
+      (options.servesStats !== true && url.startsWith(E2E_STATS_ORIGIN + '/')) ||
+      (options.servesSite !== true && url.startsWith(E2E_SITE_ORIGIN + '/'));
+    if (isLoopback(url) && !unserved) return route.continue();
     blockedRequests.push(url);
     return route.abort('blockedbyclient');
   });
 
+  await context.addInitScript(declineSystemLinks);
   await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -90,6 +99,25 @@ export async function launchApp(options: OpenAppOptions = {}): Promise<AppSessio
     await server.close();
     throw error;
   }
+}
+
+/**
+ * The launcher hands telephone, mail and SMS links to the system through a
+ * link click. Headless Chromium answers one with a protocol prompt that nobody
+ * sees and that takes every later click, so here the system declines them; the
+ * launcher has recorded each URL before its click. Only in the app's own
+ * document: a page shown inside the app puts its links to the app first.
+ */
+function declineSystemLinks(): void {
+  if (window !== window.top) return;
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a') : null;
+      if (link !== null && /^(tel|mailto|sms):/i.test(link.getAttribute('href') ?? '')) event.preventDefault();
+    },
+    true,
+  );
 }
 
 function isLoopback(url: string): boolean {

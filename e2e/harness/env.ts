@@ -18,6 +18,18 @@ export const E2E_SENTRY_PORT = PORT_BASE;
 /** The loopback statistics service's port (HTTPS). */
 export const E2E_STATS_PORT = PORT_BASE + 1;
 
+/**
+ * The loopback web site that the website pages of the browser tests show. Its
+ * server also serves the app, so the site shares the app's origin as the
+ * packaged pages do, and the browser view sees into its pages.
+ */
+export const E2E_SITE_PORT = PORT_BASE + 20;
+
+export const E2E_SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`;
+
+/** A page of the site that answers no request: its server drops the connection. */
+export const E2E_UNREACHABLE_PAGE = `${E2E_SITE_ORIGIN}/e2e-site/unreachable`;
+
 export const E2E_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${E2E_SENTRY_PORT}/1`;
 
 export const E2E_CRASH_USER_ID = '424242';
@@ -31,6 +43,8 @@ export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
   BRISVALE_SENTRY_DSN: E2E_SENTRY_DSN,
   BRISVALE_CRASH_USER_ID: E2E_CRASH_USER_ID,
   BRISVALE_STATS_BASE_URL: E2E_STATS_ORIGIN,
+  BRISVALE_STATION_WEBSITE_URL: `${E2E_SITE_ORIGIN}/e2e-site/index.html`,
+  BRISVALE_TWITTER_PROFILE_URL: E2E_UNREACHABLE_PAGE,
 };
 
 /** Kept apart from dist/ so the browser tests never run against a build with other values. */

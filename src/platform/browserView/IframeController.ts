@@ -13,6 +13,16 @@ export function packagedFileUrl(source: BrowserSource, origin: string): string {
   return new URL('/' + source.path + fragment, origin).href;
 }
 
+/** The address the page sees for a served packaged file: a file address, as in the apps. */
+export const PACKAGED_FILE_ADDRESS_ROOT = 'file:///';
+
+/** A packaged file's folder, or the file alone when it lies at the top, beside the app's own files. */
+function packagedScopeOf(url: string): string {
+  const { origin, pathname } = new URL(url);
+  const slash = pathname.lastIndexOf('/');
+  return origin + (slash === 0 ? pathname : pathname.slice(0, slash + 1));
+}
+
 /**
  * The link as the page wrote it when it names its own scheme (so an activity
  * link keeps its spelling, which the URL parser would lower-case), otherwise
@@ -44,6 +54,8 @@ export class IframeController {
   private lastUrl: string | undefined;
   private loads = 0;
   private unwatchDocument: (() => void) | undefined;
+  // Where the packaged files loaded so far are served.
+  private readonly packagedScopes = new Set<string>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -63,6 +75,7 @@ export class IframeController {
 
   load(source: BrowserSource): void {
     const url = packagedFileUrl(source, this.host.location.origin);
+    if (source.kind === 'packagedFile') this.packagedScopes.add(packagedScopeOf(url));
     this.expectedUrl = url;
     this.frame.src = url;
   }
@@ -93,7 +106,20 @@ export class IframeController {
 
   private report(url: string): void {
     this.lastUrl = url;
-    this.props().onNavigation({ url });
+    this.props().onNavigation({ url: this.addressOf(url) });
+  }
+
+  /**
+   * Packaged files are served over the web like the app itself; the page knows
+   * them by file addresses, so that the link rules treat a link between them as
+   * one to another packaged file, not as a web link.
+   */
+  private addressOf(url: string): string {
+    const { origin } = this.host.location;
+    for (const scope of this.packagedScopes) {
+      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(origin.length + 1);
+    }
+    return url;
   }
 
   private async checkReachable(url: string, load: number): Promise<void> {
@@ -103,7 +129,7 @@ export class IframeController {
       // Only while the frame still shows that load.
       if (load !== this.loads) return;
       this.props().onLoadError({
-        url,
+        url: this.addressOf(url),
         description: error instanceof Error ? error.message : String(error),
         tookHistoryEntry: true,
       });
@@ -148,10 +174,16 @@ export class IframeController {
       return null;
     };
     return () => {
-      view.removeEventListener('click', onClick);
-      view.removeEventListener('hashchange', onSameDocument);
-      view.removeEventListener('popstate', onSameDocument);
-      view.open = ownOpen;
+      try {
+        view.removeEventListener('click', onClick);
+        view.removeEventListener('hashchange', onSameDocument);
+        view.removeEventListener('popstate', onSameDocument);
+        view.open = ownOpen;
+      } catch {
+        // The frame has moved on to a document of another origin (a browser
+        // error page, say), whose window bars all access; the watched document
+        // is gone, and its listeners with it.
+      }
     };
   }
 
@@ -162,7 +194,7 @@ export class IframeController {
     const link = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
     if (link === null || link === undefined || link.hasAttribute('download')) return;
 
-    const url = linkAddress(link.getAttribute('href') ?? '', link.href);
+    const url = linkAddress(link.getAttribute('href') ?? '', this.addressOf(link.href));
     if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'cancel') {
       event.preventDefault();
       return;
@@ -187,7 +219,7 @@ export class IframeController {
     } catch {
       return;
     }
-    const url = linkAddress(text, resolved);
+    const url = linkAddress(text, this.addressOf(resolved));
     if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'allow') this.navigate(view, resolved);
   }
 

@@ -1,0 +1,215 @@
+import http from 'node:http';
+
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
+
+import {
+  E2E_EXPORT_DIR,
+  E2E_SITE_ORIGIN,
+  E2E_SITE_PORT,
+  launchBrowser,
+  openApp,
+  startStaticServer,
+  type AppPage,
+  type StaticServer,
+} from './harness';
+
+const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
+const VIDEO_WEBSITE_ROUTE = '/website_1635791769_dd17e1f1c9';
+const STATION_WEBSITE_ROUTE = '/website_1626011639_a50cc8e0aa';
+const TWITTER_ROUTE = '/website_1623797154_8e2d5ae4ff';
+const CUSTOM_PAGE = 'page-' + CUSTOM_PAGE_ROUTE;
+const VIDEO_WEBSITE = 'page-' + VIDEO_WEBSITE_ROUTE;
+const STATION_WEBSITE = 'page-' + STATION_WEBSITE_ROUTE;
+const TWITTER = 'page-' + TWITTER_ROUTE;
+
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
+
+const SITE_INDEX = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Station</title></head>
+<body>
+  <h1 id="site-title">Station news</h1>
+  <a id="unreachable-link" href="unreachable">Latest bulletin</a>
+</body></html>`;
+
+type Site = { close(): Promise<void> };
+
+/**
+ * The station's web site on loopback, in front of the app's export: its own
+ * pages under /e2e-site/, everything else passed on to the app.
+ */
+async function startSite(app: StaticServer): Promise<Site> {
+  const server = http.createServer((request, response) => {
+    const url = request.url ?? '/';
+    if (url.startsWith('/e2e-site/unreachable')) {
+      request.socket.destroy();
+      return;
+    }
+    if (url === '/e2e-site/index.html') {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(SITE_INDEX);
+      return;
+    }
+    const upstream = http.request(app.url + url, { method: request.method, headers: request.headers }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(E2E_SITE_PORT, '127.0.0.1', () => resolve());
+  });
+  return {
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+describe('website and custom pages', () => {
+  let browser: Browser;
+  let exportServer: StaticServer;
+  let site: Site;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    exportServer = await startStaticServer(E2E_EXPORT_DIR);
+    site = await startSite(exportServer);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await exportServer?.close();
+  });
+
+  // Each journey starts on a fresh dashboard, with a history of its own. The
+  // statistics service allows no interstitials, so a tap on a tile opens its page at once.
+  beforeEach(async () => {
+    let answered = () => {};
+    const pingAnswered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    app = await openApp(browser, E2E_SITE_ORIGIN, {
+      servesSite: true,
+
+      beforeLoad: async (context) => {
+        await context.route(
+          (url) => url.pathname.startsWith('/v3/ping/'),
+          async (route) => {
+            if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+            await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled":false}' });
+            answered();
+          },
+        );
+      },
+    });
+    await pingAnswered;
+    await dashboard().waitFor();
+  });
+
+  afterEach(async () => {
+    const errors = app.pageErrors.map((error) => error.stack ?? error.message);
+    await app.close();
+    expect(errors).toEqual([]);
+  });
+
+  const shown = (testId: string): Locator => app.page.getByTestId(testId).filter({ visible: true });
+  const dashboard = () => app.page.locator('[data-testid^="page-/dashboard_"]').filter({ visible: true });
+  const frameOf = (pageTestId: string): FrameLocator => shown(pageTestId).locator('iframe').contentFrame();
+  const back = () => shown('app-bar-back').click();
+  const launchedUrls = () => app.page.evaluate(() => (window as { __launchedUrls?: string[] }).__launchedUrls ?? []);
+
+  async function openCustomPage(): Promise<FrameLocator> {
+    await shown('tile-' + CUSTOM_PAGE_ROUTE).click();
+    await shown(CUSTOM_PAGE).waitFor();
+    const frame = frameOf(CUSTOM_PAGE);
+    await frame.locator('#second-page-link').waitFor();
+    return frame;
+  }
+
+  it('opens the custom page from the dashboard, follows its second-page link, and goes back twice to the dashboard', async () => {
+    const frame = await openCustomPage();
+    expect(await shown('app-bar-title').textContent()).toBe('BIO');
+    // The page's style sheet and image load from its folder by their relative paths.
+    expect(await frame.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor)).toBe('rgb(11, 20, 27)');
+    expect(await frame.locator('.hero-image').evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+    await frame.locator('#second-page-link').click();
+    await frame.locator('#back-to-index').waitFor();
+    expect(await shown(CUSTOM_PAGE).count()).toBe(1);
+
+    await back();
+    await frame.locator('#second-page-link').waitFor();
+    expect(await shown(CUSTOM_PAGE).count()).toBe(1);
+
+    await back();
+    await dashboard().waitFor();
+    await app.page.getByTestId(CUSTOM_PAGE).waitFor({ state: 'detached' });
+  });
+
+  it("opens the activity that the custom page's activity link names, above the custom page", async () => {
+    const frame = await openCustomPage();
+
+    await frame.locator('#activity-link').click();
+    await shown(VIDEO_WEBSITE).waitFor();
+    expect(await shown('app-bar-title').textContent()).toBe('Brisvale Online');
+
+    await back();
+    await shown(CUSTOM_PAGE).waitFor();
+    await frame.locator('#second-page-link').waitFor();
+    expect(await launchedUrls()).toEqual([]);
+  });
+
+  it('hands telephone and web links to the URL launcher exactly as written, and the custom page stays', async () => {
+    const frame = await openCustomPage();
+
+    await frame.locator('#phone-link').click();
+    await app.page.waitForFunction(() => ((window as { __launchedUrls?: string[] }).__launchedUrls ?? []).length === 1);
+    expect(await launchedUrls()).toEqual(['tel:+15555550100']);
+
+    const popup = app.context.waitForEvent('page');
+    await frame.locator('#web-link').click();
+    await (await popup).close();
+    // The tab the link opened took the front; the app's tab draws again once it is back there.
+    await app.page.bringToFront();
+    expect(await launchedUrls()).toEqual(['tel:+15555550100', 'https://www.example.com/']);
+
+    expect(await shown(CUSTOM_PAGE).count()).toBe(1);
+    expect(await frame.locator('#second-page-link').isVisible()).toBe(true);
+    // Neither link loaded in the view: one back leaves the page.
+    await back();
+    await dashboard().waitFor();
+  });
+
+  it('shows the error page when a page fails to load, and back skips it and the failed page', async () => {
+    await shown('tile-' + STATION_WEBSITE_ROUTE).click();
+    await shown(STATION_WEBSITE).waitFor();
+    const frame = frameOf(STATION_WEBSITE);
+    await frame.locator('#site-title').waitFor();
+
+    await frame.locator('#unreachable-link').click();
+    await frame.locator('#error-page-title').waitFor();
+    expect(await frame.locator('body').textContent()).toContain('Check your internet connection');
+
+    await back();
+    await frame.locator('#site-title').waitFor();
+    expect(await shown(STATION_WEBSITE).count()).toBe(1);
+
+    await back();
+    await dashboard().waitFor();
+  });
+
+  it('leaves a page whose very first load failed with one back', async () => {
+    await shown('tile-' + TWITTER_ROUTE).click();
+    await shown(TWITTER).waitFor();
+    await frameOf(TWITTER).locator('#error-page-title').waitFor();
+
+    await back();
+    await dashboard().waitFor();
+  });
+});
