@@ -4,6 +4,7 @@ import * as Sentry from '@sentry/react-native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
+import { browserViewKey } from '@/activities/website/browserViewService';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
 import { buildTestAppConfig, testDeployment } from '@/config/testing/builtInTestConfig';
@@ -18,6 +19,7 @@ import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
 import { createFakeAudienceNetwork } from '@/platform/audienceNetwork/fake';
+import { createFakeBrowser } from '@/platform/browserView/fake';
 import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -72,6 +74,7 @@ function composeFakeApp(appRegistry: FakeAppRegistry): FakeApp {
   let appConfig: AppConfig | undefined;
 
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
+  services().provide(browserViewKey, createFakeBrowser());
   setSearchSeam(createSearchLayer());
   provideRatePromptController({
     preferences,
