@@ -315,14 +315,20 @@ describe('beyond Android', () => {
     expect(presented).not.toHaveBeenCalled();
   });
 
-  test.each([false, undefined])('when the platform answers %s our dialog is shown', async (available) => {
-    const phone = device('ios', available);
+  test.each([
+    ['answers no', false],
+    ['gives no answer', undefined],
+    ['fails to answer', new Error('review service unreachable')],
+  ])('when the platform %s our dialog is shown', async (_case, available) => {
+    const phone = device('ios');
+    phone.storeReview.answerAvailabilityWith(available);
     const controller = await phone.launchUntilDue();
     void controller.checkAndShow();
     await settle();
 
     expect(phone.dialog.getSnapshot()).toBeDefined();
     expect(phone.storeReview.reviewRequests).toBe(0);
+    expect(phone.reported).toEqual([]);
   });
 
   test('Android never asks for the native review', async () => {

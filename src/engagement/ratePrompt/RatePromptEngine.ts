@@ -3,6 +3,8 @@ import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import type { Preferences } from '@/platform/preferences/types';
 import type { StoreReview } from '@/platform/storeReview/types';
 
+import { logHook } from '@/core/logHook';
+
 import type { ReportUncaught } from '../crashReporting';
 import type { RateCondition, RatePromptEvent } from './conditions';
 import type { PromptButton, PromptDialogPresenter } from './PromptDialogPresenter';
@@ -70,10 +72,20 @@ export class RatePromptEngine {
     await this.fire('saved');
   }
 
+  /** A query that fails is one the platform did not answer: no native review, so our dialog. */
+  private async isNativeReviewAvailable(): Promise<boolean> {
+    try {
+      return (await this.ports.storeReview.isAvailable()) === true;
+    } catch (error) {
+      logHook(`Native review availability unknown: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    }
+  }
+
   /** Settles once the prompt is over: the native review requested, or the dialog closed and its button's action done. */
   async showPrompt(message: string | undefined, onDismissed: () => void): Promise<void> {
     const { storeReview, presenter } = this.ports;
-    if (this.ports.os !== 'android' && (await storeReview.isAvailable()) === true) {
+    if (this.ports.os !== 'android' && (await this.isNativeReviewAvailable())) {
       this.fireWithoutWaiting('nativeReviewRequested');
       await storeReview.requestReview();
       return;
