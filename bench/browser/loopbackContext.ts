@@ -17,7 +17,7 @@ export async function loopbackContext(browser: Browser, options: LoopbackContext
   const context = await browser.newContext();
   await context.route('**/*', (route) => {
     const { protocol, hostname, pathname } = new URL(route.request().url());
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
+    // Before the loopback pass-through: the export's statistics service is on loopback, where nothing listens here.
     if (options.pingReply !== undefined && pathname === PING_PATH) {
       return route.fulfill({
         status: 200,
@@ -26,6 +26,7 @@ export async function loopbackContext(browser: Browser, options: LoopbackContext
         body: JSON.stringify(options.pingReply),
       });
     }
+    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
     return route.abort('blockedbyclient');
   });
   return context;

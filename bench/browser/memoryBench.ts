@@ -103,7 +103,7 @@ export async function runMemoryBench({ browser, rounds }: MemoryOptions): Promis
     const heaps = new Map<number, number>();
     heaps.set(0, await heapAfterCollection(cdp));
     for (let round = 1; round <= rounds; round++) {
-      await app.open(app.shown('tile-' + tile.title).first(), tile.route);
+      await app.open(app.shown('tile-' + tile.route).first(), tile.route);
       await app.back(tile.route);
       await app.open(app.shown('app-bar-action-About'), ABOUT_ROUTE);
       await app.back(ABOUT_ROUTE);
