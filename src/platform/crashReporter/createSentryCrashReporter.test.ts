@@ -15,7 +15,7 @@ function configure(overrides: Partial<CrashReportOptions>) {
 }
 
 async function startedReporter(overrides: Partial<CrashReportOptions> = {}) {
-  const reporter = createSentryCrashReporter(() => () => {});
+  const reporter = createSentryCrashReporter(Sentry, () => () => {});
   await reporter.init(configure(overrides), () => {});
   return reporter;
 }
@@ -31,7 +31,7 @@ describe('init', () => {
   test.each(['', '   '])('refuses to start with the DSN %j, and does not run the app', async (dsn) => {
     const clientBefore = Sentry.getClient();
     const appRunner = jest.fn();
-    const reporter = createSentryCrashReporter(() => () => {});
+    const reporter = createSentryCrashReporter(Sentry, () => () => {});
 
     await expect(reporter.init(configure({ dsn }), appRunner)).rejects.toThrow('refuses to start without a DSN');
     expect(appRunner).not.toHaveBeenCalled();
@@ -40,7 +40,7 @@ describe('init', () => {
 
   test('starts the client before running the app, and sends the release', async () => {
     let clientWhenAppRan: unknown;
-    const reporter = createSentryCrashReporter(() => () => {});
+    const reporter = createSentryCrashReporter(Sentry, () => () => {});
     await reporter.init(configure({}), () => {
       clientWhenAppRan = Sentry.getClient();
     });

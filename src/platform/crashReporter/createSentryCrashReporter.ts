@@ -1,10 +1,23 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryReactNative from '@sentry/react-native';
 
 import type { CrashReport, CrashReporter, CrashReportOptions, UncaughtErrorHandler } from './types';
 
-type SentryOptions = Sentry.ReactNativeOptions;
+type SentryOptions = SentryReactNative.ReactNativeOptions;
 type SentryBeforeSend = NonNullable<SentryOptions['beforeSend']>;
 type SentryEventHint = Parameters<SentryBeforeSend>[1];
+
+/**
+ * The few calls the reporter makes, handed in by the platform's adapter: the
+ * React Native SDK on a device; on the web its browser layer, imported by name,
+ * so the bundler leaves out what the app never calls (session replay, the
+ * feedback widget, tracing), which is most of the SDK.
+ */
+export type SentrySdk = {
+  init(options: SentryOptions): unknown;
+  addBreadcrumb: typeof SentryReactNative.addBreadcrumb;
+  captureException(error: unknown, hint: SentryEventHint): string;
+  getGlobalScope: typeof SentryReactNative.getGlobalScope;
+};
 
 /**
  * Sentry's own catchers of uncaught errors (React Native's ErrorUtils and
@@ -17,6 +30,13 @@ export const GLOBAL_ERROR_INTEGRATIONS: ReadonlySet<string> = new Set([
   'GlobalHandlers',
   'BrowserApiErrors',
 ]);
+
+/**
+ * Release-health sessions of the browser SDK: an envelope at every page load.
+ * The app reports crashes, not sessions; the React Native SDK, which the web
+ * build used to go through, leaves this one off by default too.
+ */
+const SESSION_INTEGRATIONS: ReadonlySet<string> = new Set(['BrowserSession']);
 
 /** Where the app's hint rides in Sentry's event hint, on its way to the before-send hook. */
 const APP_HINT_KEY = 'appHint';
@@ -43,7 +63,8 @@ export function buildSentryOptions(options: CrashReportOptions): SentryOptions {
     // Left unset, Sentry falls back to the release the native build reports.
     release: options.release === '' ? undefined : options.release,
     beforeSend,
-    integrations: (defaults) => defaults.filter((integration) => !GLOBAL_ERROR_INTEGRATIONS.has(integration.name)),
+    integrations: (defaults) =>
+      defaults.filter(({ name }) => !GLOBAL_ERROR_INTEGRATIONS.has(name) && !SESSION_INTEGRATIONS.has(name)),
   };
 }
 
@@ -65,7 +86,7 @@ function isNavigationContainer(value: unknown): value is NavigationContainer {
  * every dispatch, traced or not, and registers end-of-span listeners on the
  * client that it never removes: a long session kept every one of them.
  */
-function createNavigationObserver(): (containerRef: unknown) => void {
+function createNavigationObserver(Sentry: SentrySdk): (containerRef: unknown) => void {
   let attached: NavigationContainer | undefined;
   return (containerRef) => {
     const held = typeof containerRef === 'object' && containerRef !== null && 'current' in containerRef ? containerRef.current : undefined;
@@ -93,9 +114,10 @@ function createNavigationObserver(): (containerRef: unknown) => void {
 
 /** The crash reporter on Sentry; the platform supplies how uncaught errors are caught. */
 export function createSentryCrashReporter(
+  Sentry: SentrySdk,
   installZone: (handler: UncaughtErrorHandler) => () => void,
 ): CrashReporter {
-  const observeNavigation = createNavigationObserver();
+  const observeNavigation = createNavigationObserver(Sentry);
 
   return {
     async init(configureOptions, appRunner) {

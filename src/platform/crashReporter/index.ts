@@ -1,7 +1,9 @@
+import * as Sentry from '@sentry/react-native';
+
 import { createSentryCrashReporter } from './createSentryCrashReporter';
 import { installNativeGuardedZone } from './nativeGuardedZone';
 import type { CrashReporter } from './types';
 
 export function createCrashReporter(): CrashReporter {
-  return createSentryCrashReporter((handler) => installNativeGuardedZone(handler));
+  return createSentryCrashReporter(Sentry, (handler) => installNativeGuardedZone(handler));
 }

@@ -1,8 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import * as Sentry from '@sentry/react-native';
-import { Platform } from 'react-native';
+import * as Sentry from '@sentry/browser';
 import { TextDecoder, TextEncoder } from 'util';
 
 import { createCrashReporter } from './index.web';
@@ -10,7 +9,7 @@ import { sentEvents, settle } from './sentryTestSupport';
 import type { CrashReporter } from './types';
 import { installWebGuardedZone } from './webGuardedZone';
 
-jest.mock('@sentry/react-native', () => jest.requireActual('./sentryTestSupport').recordingSentryModule());
+jest.mock('@sentry/browser', () => jest.requireActual('./sentryTestSupport').recordingSentryModule('@sentry/browser'));
 
 const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
 
@@ -26,8 +25,6 @@ describe('on the web, with the real SDK', () => {
   beforeAll(async () => {
     // Expo's URL polyfill, which Sentry reaches for the DSN, needs these; jsdom lacks them.
     Object.assign(globalThis, { TextEncoder, TextDecoder });
-    // Sentry picks its web integrations by Platform.OS when it starts.
-    Platform.OS = 'web';
     reporter = createCrashReporter();
     uninstall = reporter.installGuardedZone((error) => void reporter.captureException(error));
     await reporter.init((options) => Object.assign(options, { dsn: DSN, release: 'r+1+2@3' }), () => {});
@@ -51,11 +48,12 @@ describe('on the web, with the real SDK', () => {
     expect(rejection.defaultPrevented).toBe(true);
   });
 
-  test("Sentry's web catchers of global errors are not active", () => {
+  test("Sentry's web catchers of global errors and its session tracking are not active", () => {
     const active = Sentry.getClient()?.getOptions().integrations.map((integration) => integration.name) ?? [];
     expect(active).toEqual(expect.arrayContaining(['LinkedErrors']));
     expect(active).not.toEqual(expect.arrayContaining(['GlobalHandlers']));
     expect(active).not.toEqual(expect.arrayContaining(['BrowserApiErrors']));
+    expect(active).not.toEqual(expect.arrayContaining(['BrowserSession']));
   });
 });
 

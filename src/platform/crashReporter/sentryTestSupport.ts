@@ -1,7 +1,8 @@
 /**
  * For the adapter's own tests: the real Sentry SDK with a transport that keeps
  * what it would send. Use it as
- * `jest.mock('@sentry/react-native', () => jest.requireActual('./sentryTestSupport').recordingSentryModule())`.
+ * `jest.mock('@sentry/react-native', () => jest.requireActual('./sentryTestSupport').recordingSentryModule())`,
+ * or with '@sentry/browser' for the web adapter.
  */
 
 export type Envelope = [Record<string, unknown>, [Record<string, unknown>, Record<string, unknown>][]];
@@ -38,8 +39,9 @@ function underFakeTimers<T>(run: () => T): T {
   }
 }
 
-export function recordingSentryModule(): object {
-  const actual = underFakeTimers(() => jest.requireActual('@sentry/react-native'));
+/** `moduleName`: the SDK package the adapter under test imports. */
+export function recordingSentryModule(moduleName: '@sentry/react-native' | '@sentry/browser' = '@sentry/react-native'): object {
+  const actual = underFakeTimers(() => jest.requireActual<Record<string, unknown> & { init: (options: object) => unknown }>(moduleName));
   return {
     ...actual,
     init: (options: object) =>
