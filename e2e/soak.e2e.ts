@@ -4,6 +4,7 @@ import { resolveCards } from '@/config/cardResolution';
 import { readDeploymentSettings } from '@/config/deploymentSettings';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { ActivityConfig, DashboardCard } from '@/config/types';
+import { createSeededRandom, soakSeed, soakSteps } from '@/shell/testing/seededRandom';
 
 import { E2E_EXPORT_ENV, E2E_SENTRY_PORT, launchApp, startCrashReceiver, type AppSession, type CrashReceiver } from './harness';
 
@@ -16,8 +17,8 @@ import { E2E_EXPORT_ENV, E2E_SENTRY_PORT, launchApp, startCrashReceiver, type Ap
  * SOAK_SEED replays a walk (the seed is printed at the start and in every
  * failure); SOAK_STEPS changes its length.
  */
-const STEPS = Number(process.env.SOAK_STEPS ?? 1000);
-const SEED = process.env.SOAK_SEED !== undefined ? Number(process.env.SOAK_SEED) >>> 0 : (Date.now() ^ (Math.random() * 0x100000000)) >>> 0;
+const STEPS = soakSteps(1000);
+const SEED = soakSeed();
 
 /** How long the app may take to show the outcome of one step. */
 const STEP_TIMEOUT_MS = 10_000;
@@ -30,32 +31,6 @@ const activityByRoute = new Map(appConfig.activities.map((activity) => [activity
 const home = activityByRoute.get(appConfig.homeRoute)!;
 if (home.kind !== 'dashboard') throw new Error('the soak walks a configuration whose home page is a dashboard');
 const ABOUT_ROUTE = '/about';
-
-/** mulberry32: small, fast and the same on every machine, so a seed replays its walk. */
-function createRandom(seed: number) {
-  let state = seed >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 0x100000000;
-  };
-  return {
-    next,
-    int: (below: number) => Math.floor(next() * below),
-    /** One of the entries, each as likely as its weight. */
-    pick<T>(entries: readonly (readonly [weight: number, value: T])[]): T {
-      const total = entries.reduce((sum, [weight]) => sum + weight, 0);
-      let point = next() * total;
-      for (const [weight, value] of entries) {
-        point -= weight;
-        if (point < 0) return value;
-      }
-      return entries[entries.length - 1][1];
-    },
-  };
-}
 
 // ---------------------------------------------------------------------------
 // The model: the stack of routes, and the interstitial manager's pacing state.
@@ -254,7 +229,7 @@ describe('soak: a random walk through the web export', () => {
   it(`walks ${STEPS} steps with the stack and the interstitials as the rules give them (seed ${SEED})`, async () => {
     console.log(`soak seed ${SEED} (replay with SOAK_SEED=${SEED})`);
     const { page } = app;
-    const random = createRandom(SEED);
+    const random = createSeededRandom(SEED);
     const pacing = new PacingModel();
     const stack: string[] = [appConfig.homeRoute];
     let interstitial: { readonly network: Network; readonly target: ActivityConfig } | undefined;

@@ -16,6 +16,7 @@ import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
 import type { AppRootInitialiser } from './navigatorKey';
 import { useAppConfig, usePageNavigation, type BackAnswer, type PageNavigation } from './pageNavigation';
 import type { PageComponents } from './routeTable';
+import { captureHardwareBack } from './testing/hardwareBack';
 
 const appConfig = buildTestAppConfig();
 const configOf = (kind: ActivityConfig['kind']) => appConfig.activities.find((a) => a.config.kind === kind)!.config;
@@ -45,25 +46,6 @@ function standInPages(mounted: Mounted[], onMount: (navigation: PageNavigation) 
     );
   }
   return { dashboard: StandIn, website: StandIn, about: StandIn };
-}
-
-/** Presses Android's back as React Native does: the latest listener first, until one handles it. */
-function captureHardwareBack() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return {
-    /** true when a listener handled it; false lets it through to the platform, which leaves the app. */
-    press: () => {
-      let isHandled = false;
-      act(() => {
-        isHandled = [...listeners].reverse().some((listener) => listener() === true);
-      });
-      return isHandled;
-    },
-  };
 }
 
 describe('AppRoot', () => {
