@@ -270,97 +270,111 @@ describe('soak: a random walk through the web export', () => {
 
     await waitForShown([{ stack, interstitial: undefined }]);
 
-    for (let step = 1; step <= STEPS; step += 1) {
-      // Time passes between the steps, sometimes past the interstitial interval.
-      const pause = random.next() < 0.15 ? pacing.intervalMs : random.int(8_000);
-      if (pause > 0) await page.clock.fastForward(pause);
+    try {
+      for (let step = 1; step <= STEPS; step += 1) {
+        // Time passes between the steps, sometimes past the interstitial interval.
+        const pause = random.next() < 0.15 ? pacing.intervalMs : random.int(8_000);
+        if (pause > 0) await page.clock.fastForward(pause);
 
-      const top = activityByRoute.get(stack[stack.length - 1])!;
-      type Step = 'closeAd' | 'tap' | 'back' | 'about' | 'scroll';
-      const choice: Step =
-        interstitial !== undefined
-          ? 'closeAd'
-          : random.pick<Step>(
-              top.kind === 'dashboard'
-                ? [
-                    [8, 'tap'],
-                    [stack.length < MAX_DEPTH ? 1.5 : 0, 'about'],
-                    [1, 'scroll'],
-                  ]
-                : [
-                    [1 + stack.length / 2, 'back'],
-                    [stack.length < MAX_DEPTH ? 1.5 : 0, 'about'],
-                  ],
-            );
-      counts[choice] = (counts[choice] ?? 0) + 1;
+        const top = activityByRoute.get(stack[stack.length - 1])!;
+        type Step = 'closeAd' | 'tap' | 'back' | 'about' | 'scroll';
+        const choice: Step =
+          interstitial !== undefined
+            ? 'closeAd'
+            : random.pick<Step>(
+                top.kind === 'dashboard'
+                  ? [
+                      [8, 'tap'],
+                      [stack.length < MAX_DEPTH ? 1.5 : 0, 'about'],
+                      [1, 'scroll'],
+                    ]
+                  : [
+                      [1 + stack.length / 2, 'back'],
+                      [stack.length < MAX_DEPTH ? 1.5 : 0, 'about'],
+                    ],
+              );
+        counts[choice] = (counts[choice] ?? 0) + 1;
 
-      if (choice === 'closeAd') {
-        const closed = interstitial!;
-        log.push(`${step}: close the ${closed.network} interstitial`);
-        await page.getByTestId('ad-interstitial-close').click();
-        pacing.dismissed(closed.network);
-        interstitial = undefined;
-        stack.push(closed.target.route);
-      } else if (choice === 'back') {
-        log.push(`${step}: back from ${top.route}`);
-        await shown('app-bar-back').click();
-        stack.pop();
-      } else if (choice === 'about') {
-        log.push(`${step}: About on ${top.route}`);
-        const about = shown('page-' + top.route).getByTestId('app-bar-action-About');
-        if (top.kind === 'dashboard' && !(await isUnderPointer(about))) {
-          // The header has scrolled away with the grid: the user scrolls back up first.
-          await scrollDashboardTo(0);
-        }
-        await about.click();
-        stack.push(ABOUT_ROUTE);
-      } else if (choice === 'scroll') {
-        const fraction = random.next();
-        log.push(`${step}: scroll the dashboard to ${Math.round(fraction * 100)} %`);
-        await scrollDashboardTo(fraction);
-      } else {
-        const cell = CELLS[random.int(CELLS.length)];
-        log.push(`${step}: tap ${cell.testId}`);
-        const tile = shown('page-' + top.route).getByTestId(cell.testId);
-        if (cell.kind === 'activity') {
-          const before = await clockNow();
-          await tile.click();
-          // Until the app has answered, only the start of this request's window is known.
-          const possible = pacing.allowed(cell.target, { earliest: before, latest: Number.POSITIVE_INFINITY });
-          const stateAfter = (outcome: Outcome): Expected =>
-            outcome === 'none'
-              ? { stack: [...stack, cell.target.route], interstitial: undefined }
-              : { stack, interstitial: outcome };
-          const outcome = possible[await waitForShown(possible.map(stateAfter))];
-          const now = { earliest: before, latest: await clockNow() };
-          if (!pacing.allowed(cell.target, now).includes(outcome)) {
-            throw failure(`the tap showed ${outcome}; within its clock window the rules give ${JSON.stringify(pacing.allowed(cell.target, now))}`);
+        if (choice === 'closeAd') {
+          const closed = interstitial!;
+          log.push(`${step}: close the ${closed.network} interstitial`);
+          await page.getByTestId('ad-interstitial-close').click();
+          pacing.dismissed(closed.network);
+          interstitial = undefined;
+          stack.push(closed.target.route);
+        } else if (choice === 'back') {
+          log.push(`${step}: back from ${top.route}`);
+          await shown('app-bar-back').click();
+          stack.pop();
+        } else if (choice === 'about') {
+          log.push(`${step}: About on ${top.route}`);
+          const about = shown('page-' + top.route).getByTestId('app-bar-action-About');
+          if (top.kind === 'dashboard' && !(await isUnderPointer(about))) {
+            // The header has scrolled away with the grid: the user scrolls back up
+            // first, and waits until the header has come back.
+            const deadline = Date.now() + STEP_TIMEOUT_MS;
+            do {
+              await scrollDashboardTo(0);
+              if (Date.now() > deadline) {
+                throw failure(`the dashboard's About action stays out of reach after scrolling up: ${await placeOf(about)}`);
+              }
+              await page.waitForTimeout(50);
+            } while (!(await isUnderPointer(about)));
           }
-          pacing.apply(cell.target, outcome, now);
-          log[log.length - 1] += outcome === 'none' ? ' -> opened at once' : ` -> ${outcome} interstitial`;
-          if (outcome === 'none') stack.push(cell.target.route);
-          else interstitial = { network: outcome, target: cell.target };
-          counts[outcome] = (counts[outcome] ?? 0) + 1;
-        } else if (cell.kind === 'launch') {
-          const launched = () => page.evaluate(() => (window as LauncherWindow).__launchedUrls ?? []);
-          const before = await launched();
-          await tile.click();
-          await page.waitForFunction(
-            (count) => ((window as LauncherWindow).__launchedUrls ?? []).length > count,
-            before.length,
-            { timeout: STEP_TIMEOUT_MS },
-          );
-          const after = await launched();
-          if (JSON.stringify(after) !== JSON.stringify([...before, cell.url])) {
-            throw failure(`the launcher got ${JSON.stringify(after.slice(before.length))}, not ${cell.url}`);
-          }
+          await about.click();
+          stack.push(ABOUT_ROUTE);
+        } else if (choice === 'scroll') {
+          const fraction = random.next();
+          log.push(`${step}: scroll the dashboard to ${Math.round(fraction * 100)} %`);
+          await scrollDashboardTo(fraction);
         } else {
-          await tile.click();
+          const cell = CELLS[random.int(CELLS.length)];
+          log.push(`${step}: tap ${cell.testId}`);
+          const tile = shown('page-' + top.route).getByTestId(cell.testId);
+          if (cell.kind === 'activity') {
+            const before = await clockNow();
+            await tile.click();
+            // Until the app has answered, only the start of this request's window is known.
+            const possible = pacing.allowed(cell.target, { earliest: before, latest: Number.POSITIVE_INFINITY });
+            const stateAfter = (outcome: Outcome): Expected =>
+              outcome === 'none'
+                ? { stack: [...stack, cell.target.route], interstitial: undefined }
+                : { stack, interstitial: outcome };
+            const outcome = possible[await waitForShown(possible.map(stateAfter))];
+            const now = { earliest: before, latest: await clockNow() };
+            if (!pacing.allowed(cell.target, now).includes(outcome)) {
+              throw failure(`the tap showed ${outcome}; within its clock window the rules give ${JSON.stringify(pacing.allowed(cell.target, now))}`);
+            }
+            pacing.apply(cell.target, outcome, now);
+            log[log.length - 1] += outcome === 'none' ? ' -> opened at once' : ` -> ${outcome} interstitial`;
+            if (outcome === 'none') stack.push(cell.target.route);
+            else interstitial = { network: outcome, target: cell.target };
+            counts[outcome] = (counts[outcome] ?? 0) + 1;
+          } else if (cell.kind === 'launch') {
+            const launched = () => page.evaluate(() => (window as LauncherWindow).__launchedUrls ?? []);
+            const before = await launched();
+            await tile.click();
+            await page.waitForFunction(
+              (count) => ((window as LauncherWindow).__launchedUrls ?? []).length > count,
+              before.length,
+              { timeout: STEP_TIMEOUT_MS },
+            );
+            const after = await launched();
+            if (JSON.stringify(after) !== JSON.stringify([...before, cell.url])) {
+              throw failure(`the launcher got ${JSON.stringify(after.slice(before.length))}, not ${cell.url}`);
+            }
+          } else {
+            await tile.click();
+          }
         }
-      }
 
-      await waitForShown([{ stack, interstitial: interstitial?.network }]);
-      expectNoError();
+        await waitForShown([{ stack, interstitial: interstitial?.network }]);
+        expectNoError();
+      }
+    } catch (error) {
+      // A step that could not be done at all (a tap that never landed, say) names the walk too.
+      if (error instanceof Error && error.message.includes('SOAK_SEED=')) throw error;
+      throw failure(error instanceof Error ? error.message : String(error));
     }
 
     console.log(`soak seed ${SEED}: ${STEPS} steps`, counts);
@@ -395,6 +409,20 @@ describe('soak: a random walk through the web export', () => {
       const toolbar = element.closest('[data-testid="dashboard-toolbar"]');
       const isFaded = toolbar !== null && Number(getComputedStyle(toolbar).opacity) < 0.5;
       return hit !== null && element.contains(hit) && !isFaded;
+    });
+  }
+
+  /** Where an element is, for a failure's message. */
+  async function placeOf(locator: Locator): Promise<string> {
+    return locator.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const grid = document.querySelector('[data-testid="dashboard-grid"]');
+      return JSON.stringify({
+        box: { x: box.x, y: box.y, width: box.width, height: box.height },
+        viewport: { width: window.innerWidth, height: window.innerHeight },
+        documentScroll: document.scrollingElement?.scrollTop,
+        gridScroll: grid?.scrollTop,
+      });
     });
   }
 
