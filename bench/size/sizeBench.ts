@@ -53,8 +53,16 @@ export function runSizeBench(): SizeResult {
     row(SECTION, 'android bundle, app (Hermes bytecode)', formatBytes(android)),
   ];
 
-  const [appBundle] = bundleFiles(APP_WEB_DIR, 'web');
-  const contents = existsSync(appBundle + '.map') ? bundleShares(appBundle, appBundle + '.map', family) : [];
+  // Every file of the export: the entry bundle and the chunks it loads later.
+  const shares = new Map<string, { bytes: number; gzipBytes: number }>();
+  for (const file of bundleFiles(APP_WEB_DIR, 'web')) {
+    if (!existsSync(file + '.map')) continue;
+    for (const share of bundleShares(file, file + '.map', family)) {
+      const sum = shares.get(share.owner) ?? { bytes: 0, gzipBytes: 0 };
+      shares.set(share.owner, { bytes: sum.bytes + share.bytes, gzipBytes: sum.gzipBytes + share.gzipBytes });
+    }
+  }
+  const contents = [...shares].map(([owner, sum]) => ({ owner, ...sum })).sort((a, b) => b.gzipBytes - a.gzipBytes);
   return { rows, contents };
 }
 
@@ -62,5 +70,5 @@ export function formatContents(contents: readonly BundleShare[], limit = 12): st
   const lines = contents
     .slice(0, limit)
     .map((share) => `  ${formatBytes(share.gzipBytes).padStart(10)} gzip  ${formatBytes(share.bytes).padStart(10)}  ${share.owner}`);
-  return ['What the app\'s web bundle holds (largest first; each part compressed alone):', ...lines].join('\n');
+  return ['What the app\'s web bundle holds, its chunks together (largest first; each part compressed alone):', ...lines].join('\n');
 }

@@ -1,32 +1,18 @@
-import { createElement, Fragment } from 'react';
-
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
-import type { AdViews } from '@/ads/adViews';
-import { createBannerSlotRenderer } from '@/ads/banner/BannerSlotView';
-import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
-import { setNativeAdContent } from '@/activities/dashboard/nativeAdContent';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
-import { browserViewKey } from '@/activities/website/browserViewService';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
 import { createThemeCatalog } from '@/config/theme/themes';
 import type { AppTheme } from '@/config/theme/types';
 import { services } from '@/core/registry';
 import { provideRatePromptController, ratePromptController } from '@/engagement/ratePrompt/RatePromptController';
-import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
 import { createAdMob } from '@/platform/admob';
-import { AdMobBannerView } from '@/platform/admob/AdMobBannerView';
-import { AdMobNativeAdView } from '@/platform/admob/AdMobNativeAdView';
-import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
 import { createAnalyticsClient } from '@/platform/analytics';
 import { createAppLifecycle } from '@/platform/appLifecycle';
 import { appRegistry } from '@/platform/appRegistry';
 import { createAudienceNetwork } from '@/platform/audienceNetwork';
-import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
-import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
-import { createBrowserView } from '@/platform/browserView';
 import { createBuildSettings } from '@/platform/buildSettings';
 import { createClock } from '@/platform/clock';
 import { createCrashReporter } from '@/platform/crashReporter';
@@ -40,10 +26,7 @@ import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createRandomSource } from '@/platform/random';
 import { createStoreReview } from '@/platform/storeReview';
 import { createTrackingAuthorisation } from '@/platform/tracking';
-import { createSearchLayer } from '@/search/searchLayer';
 import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
-import { setBannerSlotRenderer } from '@/shell/bannerSlot';
-import { setSearchSeam } from '@/shell/searchSeam';
 import { StatsClient } from '@/stats/StatsClient';
 
 import type { StartAppPorts } from './startApp';
@@ -60,16 +43,12 @@ export function createStartAppPorts(): StartAppPorts {
   const { os } = createDeviceInfo();
   // Before anything is shown, so that no card or button hands a URL over before it is wired.
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
-  services().provide(browserViewKey, createBrowserView());
   const preferences = createPreferences();
-  setSearchSeam(createSearchLayer());
-  wireAdViews(clock);
   const ratePrompt = wireRatePrompt(preferences);
   return {
-    ...ratePrompt,
-    // The preview's interstitials above everything, the rate dialog included.
-    renderOverlay: (appConfig) =>
-      createElement(Fragment, null, ratePrompt.renderOverlay?.(appConfig), createElement(AdOverlayHost)),
+    setUpRatePrompt: ratePrompt.setUpRatePrompt,
+    loadViews: () =>
+      import('./appViews').then(({ wireAppViews }) => wireAppViews({ clock, ratePromptTheme: ratePrompt.pageTheme })),
     appRegistry,
     buildSettings: createBuildSettings(),
     createAppConfig: (deployment) =>
@@ -102,24 +81,14 @@ export function createStartAppPorts(): StartAppPorts {
   };
 }
 
-/** The networks' ad views in the pages' banner slots and the dashboard's native ad card. */
-function wireAdViews(clock: ReturnType<typeof createClock>): void {
-  const views: AdViews = {
-    AdMobBanner: AdMobBannerView,
-    FacebookBanner: FacebookBannerView,
-    AdMobNativeAd: AdMobNativeAdView,
-    FacebookNativeAd: FacebookNativeAdView,
-  };
-  setBannerSlotRenderer(createBannerSlotRenderer({ views, clock }));
-  setNativeAdContent(createNativeAdContentRenderer({ views }));
-}
-
 /**
- * The rate prompt: its controller on the real ports, the check after every
- * drawn page frame, and its dialog over the app root, in the theme of the page
- * that asked.
+ * The rate prompt: its controller on the real ports, and the check after every
+ * drawn page frame, which keeps the theme of the page that asked for the
+ * dialog (drawn with the app's views).
  */
-function wireRatePrompt(preferences: Preferences): Pick<StartAppPorts, 'setUpRatePrompt' | 'renderOverlay'> {
+function wireRatePrompt(
+  preferences: Preferences,
+): Pick<StartAppPorts, 'setUpRatePrompt'> & { readonly pageTheme: () => AppTheme | undefined } {
   provideRatePromptController({
     preferences,
     clock: createClock(),
@@ -134,10 +103,6 @@ function wireRatePrompt(preferences: Preferences): Pick<StartAppPorts, 'setUpRat
   });
   return {
     setUpRatePrompt: ({ appConfig, reportUncaught }) => ratePromptController().setUp(appConfig, reportUncaught),
-    renderOverlay: (appConfig) =>
-      createElement(RatePromptDialog, {
-        state: ratePromptDialogState(),
-        currentTheme: () => pageTheme ?? appConfig.theme,
-      }),
+    pageTheme: () => pageTheme,
   };
 }

@@ -38,6 +38,7 @@ import { setSearchSeam } from '@/shell/searchSeam';
 import { StatsClient } from '@/stats/StatsClient';
 
 import { startApp } from './startApp';
+import { eagerViews } from './testing/eagerViews';
 
 jest.mock('@sentry/react-native', () =>
   jest.requireActual('@/platform/crashReporter/sentryTestSupport').recordingSentryModule(),
@@ -128,13 +129,14 @@ function composeFakeApp(appRegistry: FakeAppRegistry): FakeApp {
           statsClient: () => StatsClient.instance(),
         }),
         setUpRatePrompt: ({ appConfig: config, reportUncaught }) => ratePromptController().setUp(config, reportUncaught),
-        renderOverlay: (config) =>
+        loadViews: eagerViews((config) =>
           createElement(
             Fragment,
             null,
             createElement(RatePromptDialog, { state: ratePromptDialogState(), currentTheme: () => config.theme }),
             options.overlay?.(),
           ),
+        ),
       });
     },
   };

@@ -24,6 +24,7 @@ import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
 import { STARTUP_FAILED_TEXT } from './RootGate';
 import { startApp, type StartAppPorts } from './startApp';
+import { eagerViews } from './testing/eagerViews';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -58,6 +59,7 @@ describe('startApp', () => {
       preferences,
       analytics,
       startAds: () => ads.promise,
+      loadViews: eagerViews(),
       ...overrides,
     });
 

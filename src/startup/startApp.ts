@@ -1,4 +1,4 @@
-import { createElement, Fragment, type ReactNode } from 'react';
+import { createElement, Fragment, type ComponentType, type ReactNode } from 'react';
 
 import { parseDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
 import { argbToCss } from '@/config/theme/colours';
@@ -13,10 +13,10 @@ import type { BuildSettings } from '@/platform/buildSettings/types';
 import type { CrashReporter } from '@/platform/crashReporter/types';
 import type { Preferences } from '@/platform/preferences/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
-import { AppRoot } from '@/shell/AppRoot';
-import { createAppRootInitialisers } from '@/shell/appRootInitialisers';
+import type { AppRootProps } from '@/shell/AppRoot';
+import type { AppRootSetUps } from '@/shell/appRootInitialisers';
 import type { AppRootInitialiser } from '@/shell/navigatorKey';
-import { defaultPageComponents } from '@/shell/pageComponents';
+import type { PageComponents } from '@/shell/routeTable';
 
 import { createRootGate } from './RootGate';
 
@@ -37,6 +37,19 @@ export type StartAppPorts = {
   readonly setUpRatePrompt?: AppRootInitialiser;
   /** The push-notification set-up that the app root starts second; none until it is wired. */
   readonly setUpPush?: AppRootInitialiser;
+  /**
+   * The app root, its pages and the views wired into them, which nothing needs
+   * before the app runs. Asked for at once, awaited when the ad start-up has
+   * completed: the web build loads them as a chunk of their own, evaluated
+   * while the ad start-up waits instead of before it.
+   */
+  readonly loadViews: () => Promise<StartViews>;
+};
+
+export type StartViews = {
+  readonly AppRoot: ComponentType<AppRootProps>;
+  readonly pages: PageComponents;
+  readonly createAppRootInitialisers: (setUps: AppRootSetUps) => readonly AppRootInitialiser[];
   /** Drawn over every page of the app root, e.g. the rate prompt's dialog. */
   readonly renderOverlay?: (appConfig: AppConfig) => ReactNode;
 };
@@ -64,9 +77,14 @@ export function startApp(ports: StartAppPorts): void {
 
   setLogHook(silentLog);
 
+  const views = ports.loadViews();
+  // A failed load is reported once, through the start-up below that awaits it.
+  views.catch(() => undefined);
+
   const config = appConfig;
   const startUp = (reportUncaught: ReportUncaught) =>
-    ports.startAds(config, reportUncaught).then(() => {
+    Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
+      const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
         preferences: ports.preferences,
@@ -82,9 +100,9 @@ export function startApp(ports: StartAppPorts): void {
             crashReporter: ports.crashReporter,
             initialisers,
             reportUncaught,
-            pages: defaultPageComponents,
+            pages,
           }),
-          ports.renderOverlay?.(config),
+          renderOverlay?.(config),
         ),
       );
       if (config.analyticsUserId !== undefined) {
