@@ -28,13 +28,10 @@ function gridTiles(count: number): GridTileSize[] {
 }
 
 function gridPlacement(runs: number): ResultRow[] {
-  const series = [1_000, 10_000, 100_000].map((count) => ({ count, tiles: gridTiles(count) }));
+  const grids = [1_000, 10_000, 100_000].map(gridTiles);
   // The content of a fit cell is as tall as a caption, whatever its width.
   const fitHeight = () => 74;
-  const sweep = () =>
-    series.map(({ count, tiles }) =>
-      median(timeRuns(count >= 100_000 ? Math.max(5, runs >> 1) : runs, 3, () => void placeCells(tiles, 4, 90, fitHeight))),
-    );
+  const sweep = () => grids.map((tiles) => median(timeRuns(runs, 3, () => void placeCells(tiles, 4, 90, fitHeight))));
   // The first sweep is thrown away: the smallest grid came first and paid for
   // compiling the placement (6 times its later cost), which made growth from
   // 1,000 to 10,000 cells look flat and the step after it steep.
