@@ -173,11 +173,16 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([]);
   });
 
-  it('reports a failing ad start-up once and does not show the app', async () => {
-    start();
+  it.each([
+    ['the ad start-up fails', 'ads'],
+    ["the views' load fails while the ad start-up still runs", 'views'],
+  ] as const)('when %s, reports it once and does not show the app', async (_what, failing) => {
+    const failure = new Error(failing + ' failed');
+    start(failing === 'views' ? { loadViews: () => Promise.reject(failure) } : {});
     renderRoot();
-    const failure = new Error('ads failed');
-    ads.reject(failure);
+    if (failing === 'ads') ads.reject(failure);
+    await settle();
+    if (failing === 'views') ads.resolve();
     await settle();
 
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
