@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { resolveCards } from '@/config/cardResolution';
 import { readDeploymentSettings } from '@/config/deploymentSettings';
@@ -185,25 +185,6 @@ const CELLS: readonly Cell[] = resolveCards(home, appConfig, new WeakMap()).map(
 
 type LauncherWindow = Window & { __launchedUrls?: string[] };
 
-/**
- * The launcher hands telephone and mail links to the system through a link
- * click; headless Chromium answers one with a protocol prompt that nobody sees
- * and that takes every later click, so here the system declines them (the
- * launcher has recorded each URL before its click).
- */
-async function declineSystemLinks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() =>
-    window.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target instanceof Element ? event.target.closest('a') : null;
-        if (link !== null && /^(tel|mailto|sms):/i.test(link.getAttribute('href') ?? '')) event.preventDefault();
-      },
-      true,
-    ),
-  );
-}
-
 describe('soak: a random walk through the web export', () => {
   let receiver: CrashReceiver;
   let app: AppSession;
@@ -212,7 +193,6 @@ describe('soak: a random walk through the web export', () => {
     receiver = await startCrashReceiver(E2E_SENTRY_PORT);
     app = await launchApp({
       beforeLoad: async (context) => {
-        await declineSystemLinks(context);
         await context.addInitScript(`window.__soakShown = ${readShown.toString()};`);
         await context.clock.install();
       },
