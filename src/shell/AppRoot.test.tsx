@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
-import type { ActivityConfig, AppConfig } from '@/config/types';
+import type { ActivityConfig, AppConfig, WebsiteConfig } from '@/config/types';
 import { resetServices } from '@/core/registry';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakePreferences } from '@/platform/preferences/fake';
@@ -269,6 +269,52 @@ describe('AppRoot', () => {
       fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       expect(screen.queryByTestId('launch-notice')).toBeNull();
       expect(screen.getByTestId(`page-${appConfig.homeRoute}`)).toBeVisible();
+    });
+  });
+
+  describe('a page that throws while it renders', () => {
+    const failure = new Error('the page broke');
+    const pagesFailingOn = (route: string, mounted: Mounted[]): PageComponents => {
+      const working = standInPages(mounted);
+      const Working = working.website;
+      function Failing(props: { readonly config: WebsiteConfig }) {
+        if (props.config.route === route) throw failure;
+        return <Working {...props} />;
+      }
+      return { ...working, website: Failing };
+    };
+
+    beforeEach(() => {
+      // React logs the error it hands to the boundary; the test looks at the report instead.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('is reported once and shows a notice with a way back, while the page below keeps working', async () => {
+      const mounted: Mounted[] = [];
+      renderRoot({ pages: pagesFailingOn(website.route, mounted) });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+
+      await act(() => activityNavigator().openActivity(mounted[0].navigation, website));
+      expect(stack()).toEqual([appConfig.homeRoute, website.route]);
+      expect(screen.getByText('This page could not be shown.')).toBeVisible();
+      expect(reported).toEqual([failure]);
+
+      fireEvent.press(screen.getByRole('button', { name: 'BACK' }));
+      expect(stack()).toEqual([appConfig.homeRoute]);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+      expect(await screen.findByTestId('page-/about')).toBeVisible();
+      expect(reported).toEqual([failure]);
+    });
+
+    it('on the first page offers no way back, and the hardware back leaves the app', async () => {
+      const hardwareBack = captureHardwareBack();
+      const failingHome = { ...appConfig, homeRoute: website.route };
+      renderRoot({ config: failingHome, pages: pagesFailingOn(website.route, []) });
+
+      expect(await screen.findByText('This page could not be shown.')).toBeVisible();
+      expect(screen.queryByRole('button', { name: 'BACK' })).toBeNull();
+      expect(reported).toEqual([failure]);
+      expect(hardwareBack.press()).toBe(false);
     });
   });
 });

@@ -106,7 +106,7 @@ export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught
         <Stack.Navigator initialRouteName={appConfig.homeRoute} screenOptions={{ headerShown: false }}>
           {[...routeTable].map(([route, Page]) => (
             <Stack.Screen key={route} name={route}>
-              {(props) => <PageScreen {...props} Page={Page} registry={registry} />}
+              {(props) => <PageScreen {...props} Page={Page} registry={registry} reportUncaught={reportUncaught} />}
             </Stack.Screen>
           ))}
         </Stack.Navigator>

@@ -3,7 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { ReportUncaught } from '@/engagement/crashReporting';
+
 import { PageBackHandlers, decideBack } from './backNavigation';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageNavigationContext, type PageNavigation } from './pageNavigation';
 import type { PageBuilder } from './routeTable';
 
@@ -21,6 +24,7 @@ export type PageScreenProps = {
   readonly route: RouteProp<ParamListBase>;
   readonly Page: PageBuilder;
   readonly registry: PageBackRegistry;
+  readonly reportUncaught: ReportUncaught;
 };
 
 /** Leaves the app the platform's usual way: Android closes it; iOS and the web have nothing to leave to. */
@@ -29,7 +33,7 @@ export function leaveApp(): void {
 }
 
 /** One page of the stack: its navigation value and its back handling around the page the route table builds. */
-export function PageScreen({ navigation, route, Page, registry }: PageScreenProps) {
+export function PageScreen({ navigation, route, Page, registry, reportUncaught }: PageScreenProps) {
   const [handlers] = useState(() => new PageBackHandlers());
   const hasHandlers = useSyncExternalStore(handlers.subscribe, () => handlers.hasHandlers);
   const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
@@ -83,7 +87,9 @@ export function PageScreen({ navigation, route, Page, registry }: PageScreenProp
 
   return (
     <PageNavigationContext.Provider value={pageNavigation}>
-      <Page />
+      <PageErrorBoundary reportUncaught={reportUncaught} onBack={canGoBack ? pageNavigation.pop : undefined}>
+        <Page />
+      </PageErrorBoundary>
     </PageNavigationContext.Provider>
   );
 }
