@@ -127,6 +127,24 @@ test.each<[string, Device, AppConfig, readonly string[]]>([
   expect(calls).toEqual(expected);
 });
 
+test('a build without the Audience Network SDK fills the managers with the other network alone', async () => {
+  const { calls, ports } = loggedStartUp({ os: 'android', apiLevel: 33 });
+  const audienceNetwork = createFakeAudienceNetwork();
+  audienceNetwork.isAvailable = false;
+
+  await startAds(testAppConfig, { ...ports, audienceNetwork });
+
+  expect(calls.slice(2)).toEqual([
+    'initialise adMobNative (1 appended)',
+    'register interstitials (1, interval 0)',
+    'pause 100 (interval 30000)',
+    'attach adMobInterstitial',
+    'register banners (1)',
+    'attach adMobBanner',
+  ]);
+  expect(bannerManager().sources.map(({ placementName }) => placementName)).toEqual(['adMobBanner']);
+});
+
 test('below API level 20 no manager is filled and personalisation is never answered', async () => {
   const { ports } = loggedStartUp({ os: 'android', apiLevel: 19 });
   const answered = jest.fn();

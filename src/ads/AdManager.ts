@@ -1,8 +1,9 @@
 import type { AppConfig, StatsSettings } from '@/config/types';
+import { logHook } from '@/core/logHook';
 import { services } from '@/core/registry';
 import { requestTrackingAuthorisation, type ReportUncaught } from '@/engagement/crashReporting';
 import type { AdMob } from '@/platform/admob/types';
-import type { AudienceNetwork } from '@/platform/audienceNetwork/types';
+import { AUDIENCE_NETWORK_UNAVAILABLE, type AudienceNetwork } from '@/platform/audienceNetwork/types';
 import type { Clock } from '@/platform/clock/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { RandomSource } from '@/platform/random/types';
@@ -91,15 +92,16 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
       statistics: ports.statsClient,
     });
   const navigator = ports.navigator ?? activityNavigator();
+  const servable = servableSources(appConfig, ports.audienceNetwork);
 
-  if (nativeSources.length > 0) {
-    const natives = nativeSources.map((config) => sources.native(config));
+  if (servable.nativeSources.length > 0) {
+    const natives = servable.nativeSources.map((config) => sources.native(config));
     natives.forEach((source) => nativeAdManager.append(source));
     natives.forEach((source) => source.initialise());
   }
 
-  if (interstitialSources.length > 0) {
-    const interstitials = interstitialSources.map((config) => sources.interstitial(config));
+  if (servable.interstitialSources.length > 0) {
+    const interstitials = servable.interstitialSources.map((config) => sources.interstitial(config));
     interstitials.forEach((source) => interstitialManager.append(source));
     navigator.addInterceptor(interstitialManager);
     // Also replaces any interval that a ping reply set while the start-up waited.
@@ -108,12 +110,31 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
     interstitials.forEach((source) => source.attach(interstitialManager));
   }
 
-  if (bannerSources.length > 0) {
-    const banners = bannerSources.map((config) => sources.banner(config));
+  if (servable.bannerSources.length > 0) {
+    const banners = servable.bannerSources.map((config) => sources.banner(config));
     banners.forEach((source) => bannerManager.append(source));
     navigator.addInterceptor(bannerManager);
     banners.forEach((source) => source.attach(bannerManager));
   }
+}
+
+type SourceLists = Pick<AppConfig, 'bannerSources' | 'interstitialSources' | 'nativeSources'>;
+
+/**
+ * The configured sources that this build can serve. A build without the
+ * Audience Network SDK leaves its sources out, so that every placement goes to
+ * the other network instead of half of them drawing nothing.
+ */
+function servableSources(appConfig: AppConfig, audienceNetwork: AudienceNetwork): SourceLists {
+  const { bannerSources, interstitialSources, nativeSources } = appConfig;
+  if (audienceNetwork.isAvailable) return { bannerSources, interstitialSources, nativeSources };
+  logHook(`${AUDIENCE_NETWORK_UNAVAILABLE}: its placements go to the other networks`);
+  const served = <T extends { readonly network: string }>(list: readonly T[]) => list.filter((config) => config.network !== 'facebook');
+  return {
+    bannerSources: served(bannerSources),
+    interstitialSources: served(interstitialSources),
+    nativeSources: served(nativeSources),
+  };
 }
 
 /** The ad start-up as the start-up sequence runs it. */
