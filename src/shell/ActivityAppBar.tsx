@@ -15,7 +15,7 @@ import { usePageNavigation, type PageNavigation } from './pageNavigation';
 
 export const TOOLBAR_HEIGHT = 56;
 const TOOLBAR_ELEVATION = 4;
-const ACTION_ICON_SIZE = 24;
+export const ACTION_ICON_SIZE = 24;
 const ACTION_SPACING = 8;
 const MAX_BAR_ENTRIES = 3;
 const BAR_ENTRIES_BEFORE_OVERFLOW = 2;
@@ -58,7 +58,7 @@ export function runMenuEntry(entry: AppBarMenuEntry, navigation: Pick<PageNaviga
 }
 
 /** The bar's own style where a theme carries none (the drawer's theme, for one). */
-function topBarOf(theme: AppTheme): TopBarStyle {
+export function topBarOf(theme: AppTheme): TopBarStyle {
   if (theme.topBar !== undefined) return theme.topBar;
   const icons: IconStyle = theme.primaryIcons ?? { colour: theme.palette.onSurface, opacity: 1, size: ACTION_ICON_SIZE };
   return {
@@ -70,7 +70,7 @@ function topBarOf(theme: AppTheme): TopBarStyle {
   };
 }
 
-const RESIZE_MODE: Readonly<Record<ImageDecoration['fit'], ImageResizeMode>> = {
+export const RESIZE_MODE: Readonly<Record<ImageDecoration['fit'], ImageResizeMode>> = {
   fill: 'stretch',
   cover: 'cover',
   contain: 'contain',
@@ -96,6 +96,34 @@ export function AppBarIconButton({ glyph, iconStyle, label, testID, onPress }: I
     >
       <Icon glyph={glyph} style={iconStyle} />
     </Pressable>
+  );
+}
+
+/** The bar's leading button: the drawer's menu button, the back button, or nothing. */
+export function AppBarLeadingButton({ leading, iconStyle }: { readonly leading: LeadingButton; readonly iconStyle: IconStyle }) {
+  const navigation = usePageNavigation();
+  const drawer = usePageDrawer();
+  if (leading === 'none') return null;
+  return (
+    <View style={styles.leading}>
+      {leading === 'menu' ? (
+        <AppBarIconButton
+          glyph={MENU_GLYPH}
+          iconStyle={iconStyle}
+          label="Open navigation menu"
+          testID="app-bar-menu"
+          onPress={drawer.openDrawer}
+        />
+      ) : (
+        <AppBarIconButton
+          glyph={BACK_GLYPH}
+          iconStyle={iconStyle}
+          label="Back"
+          testID="app-bar-back"
+          onPress={navigation.requestBack}
+        />
+      )}
+    </View>
   );
 }
 
@@ -136,28 +164,7 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
         />
       )}
       <View style={[styles.toolbar, { marginTop: insets.top }]}>
-        {leading === 'menu' && (
-          <View style={styles.leading}>
-            <AppBarIconButton
-              glyph={MENU_GLYPH}
-              iconStyle={topBar.icons}
-              label="Open navigation menu"
-              testID="app-bar-menu"
-              onPress={drawer.openDrawer}
-            />
-          </View>
-        )}
-        {leading === 'back' && (
-          <View style={styles.leading}>
-            <AppBarIconButton
-              glyph={BACK_GLYPH}
-              iconStyle={topBar.icons}
-              label="Back"
-              testID="app-bar-back"
-              onPress={navigation.requestBack}
-            />
-          </View>
-        )}
+        <AppBarLeadingButton leading={leading} iconStyle={topBar.icons} />
         <Text
           testID="app-bar-title"
           accessibilityRole="header"

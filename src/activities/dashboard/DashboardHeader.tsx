@@ -1,18 +1,22 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alphaOf, argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
-import type { AppTheme, IconStyle, TopBarStyle } from '@/config/theme/types';
+import type { IconStyle, TopBarStyle } from '@/config/theme/types';
 import { packagedImage } from '@/config/packagedAssets';
-import type { DashboardConfig, IconGlyph, ImageDecoration } from '@/config/types';
+import type { DashboardConfig } from '@/config/types';
 import {
+  ACTION_ICON_SIZE,
   AppBarIconButton,
+  AppBarLeadingButton,
+  RESIZE_MODE,
   TOOLBAR_HEIGHT,
   appBarElevation,
   leadingButtonFor,
   runMenuEntry,
+  topBarOf,
 } from '@/shell/ActivityAppBar';
 import { elevationStyle } from '@/shell/elevation';
 import { usePageDrawer, usePageSearch, usePageTheme } from '@/shell/pageFrameContext';
@@ -21,37 +25,7 @@ import { usePageNavigation } from '@/shell/pageNavigation';
 /** The header's expanded height while the page's search is open: the toolbar alone. */
 export const SEARCH_HEADER_HEIGHT = 56;
 export const HEADER_HEIGHT_ANIMATION_MS = 400;
-const ACTION_ICON_SIZE = 24;
 const TITLE_SPACING = 16;
-
-// The same buttons as the activity app bar's.
-const materialGlyph = (codePoint: number, mirrored = false): IconGlyph => ({
-  codePoint,
-  fontFamily: 'MaterialIcons',
-  fontPackage: '@expo/vector-icons',
-  mirrored,
-});
-const BACK_GLYPH = materialGlyph(0xe5c4, true);
-const MENU_GLYPH = materialGlyph(0xe5d2);
-
-const RESIZE_MODE: Readonly<Record<ImageDecoration['fit'], ImageResizeMode>> = {
-  fill: 'stretch',
-  cover: 'cover',
-  contain: 'contain',
-};
-
-/** The bar's style where the page theme carries none, as the activity app bar takes it. */
-function topBarOf(theme: AppTheme): TopBarStyle {
-  if (theme.topBar !== undefined) return theme.topBar;
-  const icons: IconStyle = theme.primaryIcons ?? { colour: theme.palette.onSurface, opacity: 1, size: ACTION_ICON_SIZE };
-  return {
-    brightness: theme.colours.primaryColourBrightness,
-    background: theme.colours.primaryColour,
-    icons,
-    actionIcons: icons,
-    titleStyle: theme.primaryText.headline6 ?? { inherits: true },
-  };
-}
 
 /**
  * The header's shadow: none while nothing is scrolled under it; under it,
@@ -207,28 +181,7 @@ export function DashboardHeader({ config, collapse, scrollOffset, onSearchOpenCh
           pointerEvents="box-none"
           style={[styles.toolbar, { marginTop: insets.top, opacity: geometry.toolbarOpacity }]}
         >
-          {leading === 'menu' && (
-            <View style={styles.leading}>
-              <AppBarIconButton
-                glyph={MENU_GLYPH}
-                iconStyle={topBar.icons}
-                label="Open navigation menu"
-                testID="app-bar-menu"
-                onPress={drawer.openDrawer}
-              />
-            </View>
-          )}
-          {leading === 'back' && (
-            <View style={styles.leading}>
-              <AppBarIconButton
-                glyph={BACK_GLYPH}
-                iconStyle={topBar.icons}
-                label="Back"
-                testID="app-bar-back"
-                onPress={navigation.requestBack}
-              />
-            </View>
-          )}
+          <AppBarLeadingButton leading={leading} iconStyle={topBar.icons} />
           <View pointerEvents="none" style={styles.title}>
             <Text
               testID="app-bar-title"
@@ -267,7 +220,6 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   image: { width: '100%', height: '100%' },
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: TITLE_SPACING },
   actions: { flexDirection: 'row', alignItems: 'center' },
   searchOverlaySlot: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
