@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
@@ -8,7 +8,7 @@ import { logHook } from '@/core/logHook';
 import type { ReportUncaught } from '@/engagement/crashReporting';
 import type { Preferences } from '@/platform/preferences/types';
 
-import { elevationStyle } from './elevation';
+import { DialogFrame, dialogStyles } from './DialogFrame';
 import type { NavigatorKey } from './navigatorKey';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
@@ -62,54 +62,29 @@ export type LaunchNoticeDialogProps = {
   readonly onClose: () => void;
 };
 
-// The material dialog's barrier: black at 54 %, whatever the theme.
-const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
-const DIALOG_ELEVATION = 24;
-
 /** The notice over the page; its button, a tap outside it and the system back close it. */
 export function LaunchNoticeDialog({ notice, theme, onClose }: LaunchNoticeDialogProps) {
-  const { pageText, palette, colours } = theme;
-  const titleStyle = pageText.headline6;
+  const { pageText, palette } = theme;
   const messageStyle = pageText.subtitle1;
   const buttonStyle = pageText.button;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.centre}>
-        <Pressable
-          testID="launch-notice-barrier"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOUR }]}
-          onPress={onClose}
-        />
-        <View
-          testID="launch-notice"
-          accessibilityRole="alert"
-          style={[styles.dialog, { backgroundColor: argbToCss(colours.dialogBackground) }, elevationStyle(DIALOG_ELEVATION)]}
-        >
-          <Text testID="launch-notice-title" style={[styles.title, titleStyle && textStyleToNative(titleStyle)]}>
-            {notice.title}
+    <DialogFrame
+      testID="launch-notice"
+      theme={theme}
+      title={notice.title}
+      barrier={{ testID: 'launch-notice-barrier', label: 'Close' }}
+      onDismiss={onClose}
+    >
+      <Text testID="launch-notice-message" style={[dialogStyles.message, messageStyle && textStyleToNative(messageStyle)]}>
+        {notice.message}
+      </Text>
+      <View style={dialogStyles.actions}>
+        <Pressable testID="launch-notice-button" accessibilityRole="button" style={dialogStyles.button} onPress={onClose}>
+          <Text style={[buttonStyle && textStyleToNative(buttonStyle), { color: argbToCss(palette.primary) }]}>
+            {notice.buttonLabel}
           </Text>
-          <Text testID="launch-notice-message" style={[styles.message, messageStyle && textStyleToNative(messageStyle)]}>
-            {notice.message}
-          </Text>
-          <View style={styles.actions}>
-            <Pressable testID="launch-notice-button" accessibilityRole="button" style={styles.button} onPress={onClose}>
-              <Text style={[buttonStyle && textStyleToNative(buttonStyle), { color: argbToCss(palette.primary) }]}>
-                {notice.buttonLabel}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  dialog: { minWidth: 280, maxWidth: 560, borderRadius: 4, paddingTop: 24 },
-  title: { paddingHorizontal: 24, paddingBottom: 20 },
-  message: { paddingHorizontal: 24, paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  button: { minHeight: 36, minWidth: 64, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-});
