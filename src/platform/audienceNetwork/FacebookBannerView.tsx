@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useLatest } from '@/platform/admob/useLatest';
 
-import { AUDIENCE_NETWORK_BANNER_VIEW, hostComponentIfPresent, resultHandler, type ResultViewProps } from './nativeViews';
-import { AUDIENCE_NETWORK_UNAVAILABLE, type FacebookBannerViewProps } from './types';
+import { AUDIENCE_NETWORK_BANNER_VIEW, hostComponentIfPresent, resultHandler, useAbsentViewError, type ResultViewProps } from './nativeViews';
+import type { FacebookBannerViewProps } from './types';
 
 type HostBannerProps = ResultViewProps & { readonly placementId: string; readonly width: number; readonly height: number };
 
@@ -17,16 +16,7 @@ const HostBanner = hostComponentIfPresent<HostBannerProps>(AUDIENCE_NETWORK_BANN
  */
 export function FacebookBannerView({ placementId, width, height, onResult }: FacebookBannerViewProps) {
   const listener = useLatest(onResult);
-  useEffect(() => {
-    if (HostBanner !== undefined) return undefined;
-    let isShown = true;
-    void Promise.resolve().then(() => {
-      if (isShown) listener.current('error', AUDIENCE_NETWORK_UNAVAILABLE);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [listener]);
+  useAbsentViewError(HostBanner === undefined, listener);
   if (HostBanner === undefined) return <View style={{ width, height }} />;
   return (
     <HostBanner

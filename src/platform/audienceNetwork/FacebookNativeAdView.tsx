@@ -1,9 +1,7 @@
-import { useEffect } from 'react';
-
 import { useLatest } from '@/platform/admob/useLatest';
 
-import { AUDIENCE_NETWORK_NATIVE_AD_VIEW, hostComponentIfPresent, resultHandler, type ResultViewProps } from './nativeViews';
-import { AUDIENCE_NETWORK_UNAVAILABLE, type FacebookNativeAdStyle, type FacebookNativeAdViewProps } from './types';
+import { AUDIENCE_NETWORK_NATIVE_AD_VIEW, hostComponentIfPresent, resultHandler, useAbsentViewError, type ResultViewProps } from './nativeViews';
+import type { FacebookNativeAdStyle, FacebookNativeAdViewProps } from './types';
 
 type HostNativeAdProps = ResultViewProps & { readonly placementId: string } & Omit<FacebookNativeAdStyle, 'width'>;
 
@@ -16,16 +14,7 @@ const HostNativeAd = hostComponentIfPresent<HostNativeAdProps>(AUDIENCE_NETWORK_
  */
 export function FacebookNativeAdView({ placementId, adStyle, onResult }: FacebookNativeAdViewProps) {
   const listener = useLatest(onResult);
-  useEffect(() => {
-    if (HostNativeAd !== undefined) return undefined;
-    let isShown = true;
-    void Promise.resolve().then(() => {
-      if (isShown) listener.current('error', AUDIENCE_NETWORK_UNAVAILABLE);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [listener]);
+  useAbsentViewError(HostNativeAd === undefined, listener);
   if (HostNativeAd === undefined) return null;
   const { width: _available, ...style } = adStyle;
   return (

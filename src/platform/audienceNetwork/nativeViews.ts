@@ -1,6 +1,12 @@
+import { useEffect, type RefObject } from 'react';
 import { requireNativeComponent, UIManager, type HostComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
 
-import { AUDIENCE_NETWORK_RESULTS, type AudienceNetworkListener, type AudienceNetworkResult } from './types';
+import {
+  AUDIENCE_NETWORK_RESULTS,
+  AUDIENCE_NETWORK_UNAVAILABLE,
+  type AudienceNetworkListener,
+  type AudienceNetworkResult,
+} from './types';
 
 /** The view managers of the app's own Audience Network module; a build without them draws no Facebook ads. */
 export const AUDIENCE_NETWORK_BANNER_VIEW = 'AudienceNetworkBannerView';
@@ -22,4 +28,21 @@ export function resultHandler(listener: AudienceNetworkListener): (event: Native
   return ({ nativeEvent: { result, data } }) => {
     if (AUDIENCE_NETWORK_RESULTS.has(result)) listener(result as AudienceNetworkResult, data);
   };
+}
+
+/**
+ * A view whose host component this build lacks reports the one error that
+ * says so, on a later turn, while it is still shown.
+ */
+export function useAbsentViewError(isAbsent: boolean, listener: RefObject<AudienceNetworkListener>): void {
+  useEffect(() => {
+    if (!isAbsent) return undefined;
+    let isShown = true;
+    void Promise.resolve().then(() => {
+      if (isShown) listener.current('error', AUDIENCE_NETWORK_UNAVAILABLE);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [isAbsent, listener]);
 }
