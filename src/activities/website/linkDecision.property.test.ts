@@ -1,17 +1,14 @@
 import * as fc from 'fast-check';
 
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
-import type { ActivityConfig, WebsiteConfig } from '@/config/types';
 
 import { activityLinkRoute, isActivityLink } from './activityLink';
 import { decideLink, decideLinkNow, type LinkDecisionDeps } from './linkDecision';
+import { recordingLinkDeps, websiteWithLinkFlag } from './testing/linkDecisionFixture';
 
 const appConfig = buildTestAppConfig();
 const routes = appConfig.activities.map((activity) => activity.config.route);
-const websiteWithFlag = (openLinksExternally: boolean): WebsiteConfig =>
-  appConfig.activities
-    .map((activity) => activity.config)
-    .find((config): config is WebsiteConfig => config.kind === 'website' && config.openLinksExternally === openLinksExternally)!;
+const websiteWithFlag = (openLinksExternally: boolean) => websiteWithLinkFlag(appConfig, openLinksExternally);
 
 /** The decision as the rules state it, with the whole text lower-cased and the link split at every "://". */
 function ruleBook(url: string | null | undefined, openLinksExternally: boolean) {
@@ -42,19 +39,7 @@ const urlShaped = fc
   .map(([prefix, body, tail]) => prefix + body + tail);
 const anyUrl = fc.oneof(urlShaped, anyText, fc.constantFrom(undefined, null));
 
-function recordingDeps(overrides: Partial<LinkDecisionDeps> = {}) {
-  const opened: string[] = [];
-  const launched: string[] = [];
-  const logged: unknown[] = [];
-  const deps: LinkDecisionDeps = {
-    appConfig,
-    openActivity: (target: ActivityConfig) => void opened.push(target.route),
-    launchExternalUrl: async (url) => void launched.push(url),
-    log: (text) => void logged.push(text),
-    ...overrides,
-  };
-  return { deps, opened, launched, logged };
-}
+const recordingDeps = (overrides: Partial<LinkDecisionDeps> = {}) => recordingLinkDeps(appConfig, overrides);
 
 describe('the link decision, over any text', () => {
   test('answers allow or cancel, as the rules say, and opens or launches only what they say', () => {

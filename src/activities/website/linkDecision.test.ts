@@ -1,32 +1,18 @@
 import { ABOUT_ROUTE } from '@/config/builtInConfig';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
-import type { ActivityConfig, AppConfig, WebsiteConfig } from '@/config/types';
+import type { ActivityConfig, AppConfig } from '@/config/types';
 
 import { activityLinkRoute, isActivityLink } from './activityLink';
 import { decideLink, decideLinkNow, type LinkDecisionDeps } from './linkDecision';
+import { recordingLinkDeps, websiteWithLinkFlag } from './testing/linkDecisionFixture';
 
 const CUSTOM_PAGE = 'custompage_1615979662_d05b2962bb';
 const VIDEO_WEBSITE = 'website_1635791769_dd17e1f1c9';
 
 const appConfig = buildTestAppConfig();
-const websiteWithFlag = (openLinksExternally: boolean): WebsiteConfig =>
-  appConfig.activities
-    .map((activity) => activity.config)
-    .find((config): config is WebsiteConfig => config.kind === 'website' && config.openLinksExternally === openLinksExternally)!;
+const websiteWithFlag = (openLinksExternally: boolean) => websiteWithLinkFlag(appConfig, openLinksExternally);
 
-function recordingDeps(overrides: Partial<LinkDecisionDeps> = {}) {
-  const opened: string[] = [];
-  const launched: string[] = [];
-  const logged: string[] = [];
-  const deps: LinkDecisionDeps = {
-    appConfig,
-    openActivity: (target: ActivityConfig) => void opened.push(target.route),
-    launchExternalUrl: async (url) => void launched.push(url),
-    log: (text) => void logged.push(text),
-    ...overrides,
-  };
-  return { deps, opened, launched, logged };
-}
+const recordingDeps = (overrides: Partial<LinkDecisionDeps> = {}) => recordingLinkDeps(appConfig, overrides);
 
 describe('activity links', () => {
   test.each([
