@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import type { Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+
+import { makeLoopbackCertificate } from '@/platform/http/testing/loopbackHttps';
 
 import { E2E_STATS_PORT } from './env';
 
@@ -43,24 +41,6 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-/** A self-signed certificate for 127.0.0.1 with a fresh key, valid for a day. */
-function makeCertificate(): { key: string; cert: string } {
-  const dir = mkdtempSync(path.join(tmpdir(), 'e2e-stats-'));
-  try {
-    const keyPath = path.join(dir, 'key.pem');
-    const certPath = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-keyout', keyPath, '-out', certPath]
-        .concat(['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1']),
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(keyPath, 'utf8'), cert: readFileSync(certPath, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 function spkiHashOf(cert: string): string {
   const spki = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
   return createHash('sha256').update(spki).digest('base64');
@@ -68,7 +48,7 @@ function spkiHashOf(cert: string): string {
 
 /** The builder's statistics service on loopback, over HTTPS as the client always speaks it. */
 export async function startStatsServer(port: number = E2E_STATS_PORT): Promise<StatsServer> {
-  const { key, cert } = makeCertificate();
+  const { key, cert } = makeLoopbackCertificate();
   const pings: ReceivedPing[] = [];
   const otherRequests: string[] = [];
   const waiters = new Set<() => void>();

@@ -24,8 +24,8 @@ export type LoopbackHttpsServer = {
   close(): Promise<void>;
 };
 
-/** A self-signed certificate for 127.0.0.1, made afresh for each test run. */
-function makeCertificate(): { key: string; cert: string } {
+/** A self-signed certificate for 127.0.0.1 with a fresh key, valid for a day. */
+export function makeLoopbackCertificate(): { key: string; cert: string } {
   const dir = mkdtempSync(join(tmpdir(), 'loopback-https-'));
   try {
     const keyPath = join(dir, 'key.pem');
@@ -43,7 +43,7 @@ function makeCertificate(): { key: string; cert: string } {
 }
 
 export async function startLoopbackHttpsServer(): Promise<LoopbackHttpsServer> {
-  const { key, cert } = makeCertificate();
+  const { key, cert } = makeLoopbackCertificate();
   const responders: Responder[] = [];
   const requests: string[] = [];
   const sockets = new Set<Socket>();
