@@ -1,15 +1,29 @@
 import type { AppConfig, ActivityConfig } from '@/config/types';
 
 import { matchKeys } from './bitapMatcher';
-import { buildKeywordIndex } from './keywordIndex';
+import { buildKeywordIndex, type KeywordIndex } from './keywordIndex';
+
+type SearchIndex = { readonly index: KeywordIndex; readonly keys: readonly string[] };
+
+// A configuration never changes once built, so its index is built once, not on every keystroke.
+const indexes = new WeakMap<AppConfig, SearchIndex>();
+
+function searchIndexOf(appConfig: AppConfig): SearchIndex {
+  let built = indexes.get(appConfig);
+  if (built === undefined) {
+    const index = buildKeywordIndex(appConfig);
+    built = { index, keys: [...index.keys()] };
+    indexes.set(appConfig, built);
+  }
+  return built;
+}
 
 /** The activities whose keywords match `text`, best match first. */
 export function searchActivities(text: string, appConfig: AppConfig): readonly ActivityConfig[] {
   if (text === '') return [];
-  const index = buildKeywordIndex(appConfig);
+  const { index, keys } = searchIndexOf(appConfig);
   if (index.size === 0) return [];
 
-  const keys = [...index.keys()];
   const found: ActivityConfig[] = [];
   // A set beside the list: looking each activity up in the list itself costs as much as the list is long.
   const alreadyFound = new Set<ActivityConfig>();
