@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { WebsiteConfig } from '@/config/types';
+import { setLogHook } from '@/core/logHook';
 import { resetServices, services } from '@/core/registry';
 import { createFakeBrowser, FAKE_PACKAGED_ROOT, type FakeBrowser } from '@/platform/browserView/fake';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
@@ -10,7 +11,8 @@ import { activityByRoute, activityWith, createFakePageNavigation, renderInPage }
 
 import { browserViewKey } from './browserViewService';
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from './errorPage';
-import { WEBSITE_BROWSER_SETTINGS, WebsitePage } from './WebsitePage';
+import { TOUCH_WINDOW_MS } from './userTouchGate';
+import { WebsitePage } from './WebsitePage';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -33,12 +35,21 @@ const inAct = <T,>(run: () => T): T => {
 
 function renderWebsite(config: WebsiteConfig, browser: FakeBrowser = createFakeBrowser()) {
   const urlLauncher = createFakeUrlLauncher();
+  const logged: string[] = [];
+  setLogHook((text) => void logged.push(text));
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os: 'android' }));
   services().provide(browserViewKey, browser);
   const navigation = createFakePageNavigation(config.route, true);
   const result = renderInPage(<WebsitePage config={config} />, appConfig, navigation);
   const pressBack = () => inAct(() => navigation.pressBack());
-  return { browser, urlLauncher, navigation, pressBack, rerender: () => result.rerender(<WebsitePage config={config} />) };
+  return {
+    browser,
+    urlLauncher,
+    navigation,
+    logged,
+    pressBack,
+    rerender: () => result.rerender(<WebsitePage config={config} />),
+  };
 }
 
 beforeEach(() => {
@@ -56,29 +67,6 @@ describe('WebsitePage', () => {
     resetServices();
     const other = renderWebsite(website).browser;
     expect(other.props?.source).toEqual({ kind: 'url', url: website.address });
-  });
-
-  test('creates its view with every navigation put to the app and the settings of a website page', () => {
-    const { browser } = renderWebsite(website);
-
-    expect(browser.props?.settings).toBe(WEBSITE_BROWSER_SETTINGS);
-    expect(WEBSITE_BROWSER_SETTINGS).toMatchObject({
-      originWhitelist: ['*'],
-      mediaPlaybackRequiresUserGesture: false,
-      isJavaScriptEnabled: true,
-      canScriptsOpenWindows: false,
-      isCacheEnabled: true,
-      clearsCacheOnCreate: false,
-      showsZoomControls: false,
-      textZoomPercent: 100,
-      usesWideViewport: false,
-      usesOverviewMode: false,
-      allowsFileAccessFromFileUrls: false,
-      allowsUniversalAccessFromFileUrls: false,
-      allowsFileUpload: true,
-      allowsFullscreenVideo: true,
-    });
-    expect(WEBSITE_BROWSER_SETTINGS.userAgent).toBeUndefined();
   });
 
   test('an address that is no URL shows the error page', () => {
@@ -121,6 +109,121 @@ describe('WebsitePage', () => {
 
     expect(inAct(() => browser.tapLink('https://www.example.com/'))).toBe('allow');
     expect(urlLauncher.queries).toEqual([]);
+  });
+
+  describe('outside actions need a touch on the page', () => {
+    const SMS = 'sms:+19005550199?body=STOP';
+    const ACTIVITY_LINK = 'velmoraV3://website_1635791769_dd17e1f1c9';
+
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('requests of %s without a touch launch nothing and open nothing, with the same answers', async (_case, isTopFrame) => {
+      const { browser, urlLauncher, navigation, logged } = renderWebsite(customPage);
+
+      expect(inAct(() => browser.request(SMS, { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request(ACTIVITY_LINK, { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request('https://www.example.com/', { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request(TEAM, { isTopFrame }))).toBe('allow');
+      await act(async () => {});
+
+      expect(urlLauncher.queries).toEqual([]);
+      expect(navigation.log).toEqual([]);
+      expect(logged).toEqual([
+        'Not launched without a touch on the page: ' + SMS,
+        'Not opened without a touch on the page: ' + VIDEO_ROUTE,
+        'Not launched without a touch on the page: https://www.example.com/',
+      ]);
+    });
+
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('a touch lets a burst of requests of %s through once', async (_case, isTopFrame) => {
+      const { browser, urlLauncher, navigation, logged } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      const answers = inAct(() => Array.from({ length: 20 }, () => browser.request(SMS, { isTopFrame })));
+      const activityAnswers = inAct(() => Array.from({ length: 5 }, () => browser.request(ACTIVITY_LINK, { isTopFrame })));
+      await act(async () => {});
+
+      expect(new Set([...answers, ...activityAnswers])).toEqual(new Set(['cancel']));
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual([SMS]);
+      expect(navigation.log).toEqual([]);
+      expect(logged).toHaveLength(24);
+    });
+
+    test('each touch is good for one action, the first that asks', async () => {
+      const { browser, urlLauncher, navigation } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      inAct(() => browser.request(ACTIVITY_LINK, { isTopFrame: false }));
+      inAct(() => browser.request(SMS));
+      inAct(() => browser.touch());
+      inAct(() => browser.request(SMS));
+      await act(async () => {});
+
+      expect(navigation.log).toEqual(['push ' + VIDEO_ROUTE]);
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual([SMS]);
+    });
+
+    test.each([
+      [TOUCH_WINDOW_MS, [SMS]],
+      [TOUCH_WINDOW_MS + 1, []],
+    ])('a touch %d ms before the request: launched %j', async (elapsed, launched) => {
+      const { browser, urlLauncher } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      act(() => jest.advanceTimersByTime(elapsed));
+      inAct(() => browser.request(SMS));
+      await act(async () => {});
+
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual(launched);
+    });
+
+    test('a touch on one page does nothing for another', async () => {
+      const below = renderWebsite(website);
+      // The launcher is the process's one: the last page rendered provided it.
+      const { browser: above, urlLauncher } = renderWebsite(customPage, createFakeBrowser());
+
+      inAct(() => above.touch());
+      inAct(() => below.browser.request(SMS, { isTopFrame: false }));
+      await act(async () => {});
+      expect(urlLauncher.opens).toEqual([]);
+
+      // The touch is still the custom page's.
+      inAct(() => above.request('tel:+15555550100'));
+      await act(async () => {});
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual(['tel:+15555550100']);
+    });
+  });
+
+  describe('files', () => {
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('a web page cannot load a file, not even a packaged one, from %s', (_case, isTopFrame) => {
+      const { browser, logged } = renderWebsite(website);
+
+      for (const url of ['file:///etc/hosts', INDEX]) {
+        expect(inAct(() => browser.request(url, { isTopFrame }))).toBe('cancel');
+      }
+      expect(inAct(() => browser.tapLink('FILE:///sdcard/Download/offer.html'))).toBe('cancel');
+
+      expect(browser.entries).toEqual([website.address]);
+      expect(logged).toEqual([
+        'A web page may not load a file: file:///etc/hosts',
+        'A web page may not load a file: ' + INDEX,
+        'A web page may not load a file: FILE:///sdcard/Download/offer.html',
+      ]);
+    });
+
+    test('a packaged page loads the files of its folder', () => {
+      const { browser } = renderWebsite(customPage);
+
+      expect(inAct(() => browser.request(TEAM))).toBe('allow');
+      expect(browser.entries).toEqual([INDEX, TEAM]);
+    });
   });
 
   describe('back', () => {
