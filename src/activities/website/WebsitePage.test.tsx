@@ -1,11 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { WebsiteConfig } from '@/config/types';
 import { setLogHook } from '@/core/logHook';
 import { resetServices, services } from '@/core/registry';
+import { createBrowserView } from '@/platform/browserView';
 import { createFakeBrowser, FAKE_PACKAGED_ROOT, type FakeBrowser } from '@/platform/browserView/fake';
+import { nativeLoadRequest, nativeWebView } from '@/platform/browserView/testing/nativeWebView';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
@@ -15,6 +17,10 @@ import { TOUCH_WINDOW_MS } from './userTouchGate';
 import { WebsitePage } from './WebsitePage';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+// For the page on the real browser view: the web view library with its native parts stubbed.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').nativeComponentModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').nativeModuleModule);
+jest.mock('@/platform/browserView/packagedFiles', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').packagedFilesModule);
 
 const appConfig = buildTestAppConfig();
 const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
@@ -67,6 +73,44 @@ describe('WebsitePage', () => {
     resetServices();
     const other = renderWebsite(website).browser;
     expect(other.props?.source).toEqual({ kind: 'url', url: website.address });
+  });
+
+  test('on the real browser view, the native web view gets the settings of a website page and the page answers its requests', async () => {
+    nativeWebView.reset();
+    const logged: string[] = [];
+    setLogHook((text) => void logged.push(text));
+    const urlLauncher = createFakeUrlLauncher();
+    services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os: 'ios' }));
+    services().provide(browserViewKey, createBrowserView());
+    renderInPage(<WebsitePage config={website} />, appConfig, createFakePageNavigation(website.route, true));
+    await act(async () => {});
+
+    expect(nativeWebView.props).toMatchObject({
+      source: { uri: website.address },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaPlaybackRequiresUserAction: false,
+      cacheEnabled: true,
+      incognito: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      allowsInlineMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
+      allowsFullscreenVideo: true,
+    });
+    expect(nativeWebView.props?.userAgent).toBeUndefined();
+
+    // Telephone links reach the link rules, which launch them on a touch only.
+    await act(async () => void nativeLoadRequest('tel:+15555550100'));
+    fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: { touches: [] } });
+    await act(async () => void nativeLoadRequest('tel:+15555550199'));
+
+    expect(nativeWebView.answers.map((answer) => answer.shouldStart)).toEqual([false, false]);
+    expect(urlLauncher.opens.map((open) => open.url)).toEqual(['tel:+15555550199']);
+    expect(logged).toEqual(['Not launched without a touch on the page: tel:+15555550100']);
   });
 
   test('an address that is no URL shows the error page', () => {
