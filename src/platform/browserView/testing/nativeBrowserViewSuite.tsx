@@ -255,7 +255,11 @@ export function describeNativeBrowserView(os: 'ios' | 'android') {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('schedule.pdf'));
   });
 
-  test('runs as ' + os, () => {
+  test('runs as ' + os + ', on the library\u2019s view for it', async () => {
+    await renderView({ kind: 'url', url: WEB_PAGE });
+
     expect(Platform.OS).toBe(os);
+    // Only the Android view names a messaging module of its own for each view.
+    expect(String(props().messagingModuleName).startsWith('WebViewMessageHandler')).toBe(isAndroid);
   });
 }
