@@ -31,8 +31,12 @@ export type NativeBrowserViewOptions = {
  * The apps' browser view, on react-native-webview. Every setting of the page
  * maps to a prop; "hybrid composition" has no counterpart, as the web view is
  * a native view in the hierarchy already. File inputs and the context menu
- * work as the library leaves them; Android's web databases have no switch
- * (current web views no longer offer them).
+ * work as the library leaves them (it has no switch for either: Android's view
+ * opens the system's file chooser, iOS's its own picker, for which the app
+ * declares its camera, microphone and photo library uses); Android's web
+ * databases have no switch (current web views no longer offer them). A page's
+ * download goes to Android's download manager, which the library's Android
+ * view always uses, and on iOS through `handOverDownload`.
  */
 export function createBrowserView({ handOverDownload = shareDownload }: NativeBrowserViewOptions = {}): BrowserViewPort {
   function NativeBrowserView(props: BrowserViewProps) {
