@@ -8,7 +8,7 @@ import { RatePromptEngine } from './RatePromptEngine';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-test('every condition hears every event, and only a change is saved, all conditions in order', async () => {
+test('every condition hears every event, and only a change is saved: all conditions in one write, the changed ones first', async () => {
   const preferences = createFakePreferences();
   const clock = createFakeClock();
   const ports = {
@@ -34,7 +34,8 @@ test('every condition hears every event, and only a change is saved, all conditi
   await engine().start();
   const third = engine();
   await third.start();
-  expect(writes().slice(-3)).toEqual([`p_minimumDate=${start + 2 * DAY}`, 'p_launches=3', 'p_doNotOpenAgain=false']);
+  expect(writes().slice(-3)).toEqual(['p_launches=3', `p_minimumDate=${start + 2 * DAY}`, 'p_doNotOpenAgain=false']);
+  expect(preferences.calls.filter(({ method }) => method === 'setMany')).toHaveLength(3);
 
   const before = writes().length;
   await third.fire('dialogOpened');
