@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'http';
 
-import { createHttpClient, DEFAULT_MAX_BODY_BYTES } from './index';
+import { createHttpClient, DEFAULT_MAX_BODY_BYTES, type FetchResponseLike } from './index';
 import { nodeHttpsFetch, startLoopbackHttpsServer, type LoopbackHttpsServer } from './testing/loopbackHttps';
 import { HttpBodyTooLargeError } from './types';
 
@@ -122,5 +122,18 @@ describe('a body is read only up to the limit', () => {
     });
 
     await expect(patientClient().get(`${server.origin}/huge`)).rejects.toThrow(HttpBodyTooLargeError);
+  });
+});
+
+describe('a fetch response without a body stream', () => {
+  const answering = (response: Partial<FetchResponseLike>) =>
+    createHttpClient({ fetch: async () => ({ status: 204, headers: { get: () => null }, ...response }) });
+
+  test('with no body at all reads as an empty text', async () => {
+    await expect(answering({ body: null }).get('https://stats.example.com/')).resolves.toEqual({ status: 204, bodyText: '' });
+  });
+
+  test('from a fetch that cannot stream is refused, as it could only be read whole', async () => {
+    await expect(answering({}).get('https://stats.example.com/')).rejects.toThrow(/gives no body stream/);
   });
 });

@@ -11,8 +11,12 @@ export type BodyReaderLike = {
 export type FetchResponseLike = {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  /** The body as a byte stream; null when the response has no body. */
-  readonly body: { getReader(): BodyReaderLike } | null;
+  /**
+   * The body as a byte stream; null when the response has no body. Absent
+   * where the fetch cannot stream, as React Native's own (which Expo's
+   * replaces on the phones).
+   */
+  readonly body?: { getReader(): BodyReaderLike } | null;
 };
 
 export type FetchLike = (
@@ -46,6 +50,8 @@ function declaredLength(response: FetchResponseLike): number | undefined {
  * send more than it declared.
  */
 async function readBoundedBody(response: FetchResponseLike, maxBytes: number): Promise<Uint8Array> {
+  // Without a stream the only way to the body is to take it whole, however large: refused instead.
+  if (response.body === undefined) throw new Error('This fetch gives no body stream, so the reply cannot be read within its limit');
   const length = declaredLength(response);
   const reader = response.body?.getReader();
   if (length !== undefined && length > maxBytes) {
