@@ -1,5 +1,6 @@
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { AppConfig, RatePromptSettings } from '@/config/types';
+import { setLogHook, silentLog } from '@/core/logHook';
 import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
@@ -392,6 +393,7 @@ describe('beyond Android', () => {
     ['gives no answer', undefined],
     ['fails to answer', new Error('review service unreachable')],
   ])('when the platform %s our dialog is shown', async (_case, available) => {
+    setLogHook(silentLog);
     const phone = device('ios');
     phone.storeReview.answerAvailabilityWith(available);
     const controller = await phone.launchUntilDue();
