@@ -49,3 +49,26 @@ test('every condition hears every event, and only a change is saved: all conditi
   clock.advance(3 * DAY + 1);
   expect(third.isDue()).toBe(false);
 });
+
+test('a value of the wrong type is written over at the start even when the start changes no condition', async () => {
+  const preferences = createFakePreferences();
+  const clock = createFakeClock();
+  const reported: unknown[] = [];
+  preferences.seed({ p_doNotOpenAgain: 'maybe' });
+  const engine = new RatePromptEngine(
+    { keyPrefix: 'p_', androidStoreId: 'a', iosStoreId: '', conditions: [new DateGate(1, 1), new AnsweredGate()] },
+    {
+      preferences,
+      clock,
+      storeReview: createFakeStoreReview(),
+      presenter: new RatePromptDialogState(),
+      os: 'android',
+      reportUncaught: (error) => reported.push(error),
+    },
+  );
+
+  await engine.start();
+
+  expect(reported).toHaveLength(1);
+  expect([preferences.stored('p_minimumDate'), preferences.stored('p_doNotOpenAgain')]).toEqual([String(clock.now() + DAY), 'false']);
+});
