@@ -1,3 +1,5 @@
+import kotlin from '@ast-grep/lang-kotlin';
+import swift from '@ast-grep/lang-swift';
 import { parse, registerDynamicLanguage, type SgNode } from '@ast-grep/napi';
 
 /** The languages of the native sources that these machines cannot compile. */
@@ -8,7 +10,7 @@ let isRegistered = false;
 function registerLanguages(): void {
   if (isRegistered) return;
   // Prebuilt tree-sitter grammars from npm; they load without a compiler.
-  registerDynamicLanguage({ kotlin: require('@ast-grep/lang-kotlin'), swift: require('@ast-grep/lang-swift') });
+  registerDynamicLanguage({ kotlin, swift });
   isRegistered = true;
 }
 

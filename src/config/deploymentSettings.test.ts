@@ -20,7 +20,7 @@ const releaseAdIds = {
   BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: '2345678901234567_5678901234567890',
 };
 
-const release = { ...releaseSecrets, ...releaseAdIds, BRISVALE_BUILD_PROFILE: 'release' };
+const release: Record<string, string> = { ...releaseSecrets, ...releaseAdIds, BRISVALE_BUILD_PROFILE: 'release' };
 
 describe('readDeploymentSettings', () => {
   it('gives a development build every default, with no DSN and no signing key', () => {
