@@ -31,7 +31,7 @@ export function addMediationDependency(buildGradle: string): string {
 /** Adds the adapter pod to the app's target, right after its Expo modules, once. */
 export function addMediationPod(podfile: string): string {
   if (podfile.includes(`pod '${IOS_MEDIATION_POD.name}'`)) return podfile;
-  const anchor = /^\s*use_expo_modules!\s*\n/m;
+  const anchor = /^[ \t]*use_expo_modules![ \t]*\n/m;
   if (!anchor.test(podfile)) throw new Error('ios/Podfile has no use_expo_modules! line for the Meta mediation adapter');
   return podfile.replace(anchor, (line) => `${line}  # Google's mediation adapter for Meta (BRISVALE_META_MEDIATION=on)\n${POD_LINE}\n`);
 }
