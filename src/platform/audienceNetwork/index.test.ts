@@ -49,6 +49,10 @@ test.each<[string, Record<string, unknown> | null, { interstitial: boolean; bann
   expect(createAudienceNetwork(overrides === null ? () => null : find).formats).toEqual(formats);
 });
 
+test('through the real lookup, a build without the module serves no format', () => {
+  expect(createAudienceNetwork().formats).toEqual({ interstitial: false, banner: false, native: false });
+});
+
 test('without the interstitial calls, loads answer an error on a later turn and shows answer false', async () => {
   const { find } = fakeModule({ showInterstitial: undefined });
   const audienceNetwork = createAudienceNetwork(find);

@@ -2,8 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-import { createFacebookBannerView } from './FacebookBannerView';
-import { createFacebookNativeAdView, nativeTemplateHeight } from './FacebookNativeAdView';
+import { createFacebookBannerView, FacebookBannerView as AppFacebookBannerView } from './FacebookBannerView';
+import { createFacebookNativeAdView, FacebookNativeAdView as AppFacebookNativeAdView, nativeTemplateHeight } from './FacebookNativeAdView';
 import { AUDIENCE_NETWORK_BANNER_VIEW, AUDIENCE_NETWORK_MODULE_NAME, AUDIENCE_NETWORK_NATIVE_AD_VIEW } from './nativeModule';
 import type { RequireView } from './nativeViews';
 import { AUDIENCE_NETWORK_UNAVAILABLE } from './types';
@@ -117,4 +117,19 @@ describe('native ad view', () => {
   ])('on %s a native ad of height %i is drawn %i high', (os, height, drawn) => {
     expect(nativeTemplateHeight(height, os)).toBe(drawn);
   });
+});
+
+// The app's own views look the module up through Expo; this test build has none.
+test('through the real lookup, a build without the module draws no Facebook views and says so', async () => {
+  const onResult = jest.fn();
+  const banner = render(<AppFacebookBannerView placementId="111_222" width={320} height={50} onResult={onResult} />);
+  const native = render(<AppFacebookNativeAdView placementId="333_444" adStyle={STYLE} onResult={onResult} />);
+  await flush();
+
+  expect(banner.toJSON()).toMatchObject({ props: { style: { width: 320, height: 50 } } });
+  expect(native.toJSON()).toBeNull();
+  expect(onResult.mock.calls).toEqual([
+    ['error', AUDIENCE_NETWORK_UNAVAILABLE],
+    ['error', AUDIENCE_NETWORK_UNAVAILABLE],
+  ]);
 });
