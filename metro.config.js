@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,14 @@ const config = getDefaultConfig(__dirname);
 // of its own.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
+// "@app/" is the folder of the app this bundle is for (APP, Brisvale by default);
+// app.config.ts has checked its document before the bundler starts.
+const appFolder = path.join(__dirname, 'apps', process.env.APP?.trim() || 'brisvale');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const target = moduleName.startsWith('@app/') ? path.join(appFolder, moduleName.slice('@app/'.length)) : moduleName;
+  return (resolveDefault ?? context.resolveRequest)(context, target, platform);
+};
 
 module.exports = config;

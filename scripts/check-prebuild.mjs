@@ -29,6 +29,7 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const require = createRequire(import.meta.url);
 // The same loader Expo uses for app.config.ts, so these TypeScript modules load on Node 20 as well.
 const { loadModuleSync } = require('@expo/require-utils');
+require('./requireTypeScript.cjs');
 const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
 const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
 const { readDeploymentSettings, DEPLOYMENT_VARIABLES } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));

@@ -1,6 +1,6 @@
 import { lazy, type Lazy } from '../core/lazy';
 import type { FontLoader } from '@/platform/fonts/types';
-import { DEPLOYMENT_VARIABLES, type DeploymentSettings } from './deploymentSettings';
+import type { DeploymentSettings } from './deploymentSettings';
 import { deepFreeze } from './deepFreeze';
 import type {
   ActivityDocument,
@@ -14,6 +14,7 @@ import type {
   TextValue,
 } from './document/AppDocument';
 import { chosenAppDocument } from './document/chosenApp';
+import { settingNameOf } from './document/deploymentValues';
 import { argb, iconGlyph, textStyle } from './document/documentValues';
 import { ImmutableMap } from './ImmutableMap';
 import { createThemeCatalog, type ThemeCatalog } from './theme/themes';
@@ -347,7 +348,7 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
 }
 
 function deploymentValue(deployment: DeploymentSettings, variable: string): string {
-  const spec = DEPLOYMENT_VARIABLES.find((candidate) => candidate.variable === variable);
-  if (spec === undefined) throw new Error(`No deployment value is read from ${variable}`);
-  return deployment[spec.key];
+  const value = deployment[settingNameOf(variable)];
+  if (typeof value !== 'string') throw new Error(`The deployment settings have no value of ${variable}`);
+  return value;
 }

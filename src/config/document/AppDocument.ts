@@ -26,18 +26,20 @@ export type RouteText = string;
  */
 export type DeploymentValue = {
   /**
-   * The environment variable's name.
-   * @pattern ^[A-Z][A-Z0-9_]*$
+   * The environment variable's name: the app's own word, then the value's
+   * name ("BRISVALE_PHONE_NUMBER"), which names the value in the build's
+   * deployment settings ("phoneNumber").
+   * @pattern ^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$
    */
   readonly env: string;
   readonly default: string;
   /** A release build stops when the variable is not set. */
   readonly requiredForRelease?: boolean;
   /**
-   * A release build stops when the value is one of the networks' published
-   * test ids (ad unit and app ids).
+   * An ad id of this kind: a release build stops while it is missing or still
+   * a test or placeholder id.
    */
-  readonly isAdId?: boolean;
+  readonly adId?: 'admobApp' | 'admobUnit' | 'facebookPlacement';
 };
 
 /** A text written in the document, or one the build environment fills. */

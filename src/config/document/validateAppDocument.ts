@@ -1,10 +1,11 @@
 import Ajv from 'ajv';
 import type { FontLoader } from '@/platform/fonts/types';
 import { createBuiltInConfig } from '../builtInConfig';
-import { readDeploymentSettings } from '../deploymentSettings';
+import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
 import type { ConfigProblem } from '../validateConfig';
 import { validateAppConfig } from '../validateConfig';
 import type { AppDocument } from './AppDocument';
+import { deploymentValuesOf, settingNameOf } from './deploymentValues';
 
 // This module also runs in the build (app.config.ts loads it outside the bundler), so it
 // reaches the rest of src/ by relative imports only.
@@ -103,7 +104,9 @@ export function validateAppDocument(document: unknown): readonly ConfigProblem[]
   const problems = referenceProblems(app);
   if (problems.length > 0) return problems;
   try {
-    const config = createBuiltInConfig({ deployment: readDeploymentSettings({}), fonts: BUILD_FONTS, document: app })();
+    const config = createBuiltInConfig({
+      deployment: readDeploymentSettings({}, deploymentVariables(app)),
+      fonts: BUILD_FONTS, document: app })();
     return validateAppConfig(config).map((problem) => ({
       at: documentPath(problem.at),
       message: documentPath(problem.message),
@@ -184,35 +187,21 @@ function referenceProblems(document: AppDocument): ConfigProblem[] {
     if ('route' in entry) route(`drawer.entries[${index}].route`, entry.route);
   });
   const defaults = new Map<string, string>();
-  forEachDeploymentValue(document, (at, value) => {
+  const variablesBySetting = new Map<string, string>();
+  for (const { at, value } of deploymentValuesOf(document)) {
     const known = defaults.get(value.env);
     if (known !== undefined && known !== value.default) {
       problems.push({ at, message: `${value.env} has another default elsewhere in the document ("${known}")` });
     }
     defaults.set(value.env, value.default);
-  });
+    const setting = settingNameOf(value.env);
+    const other = variablesBySetting.get(setting);
+    if (other !== undefined && other !== value.env) {
+      problems.push({ at, message: `${value.env} and ${other} would both fill the deployment setting "${setting}"` });
+    }
+    variablesBySetting.set(setting, value.env);
+  }
   return problems;
-}
-
-/** Every value of the document that the build environment fills, with its path. */
-export function forEachDeploymentValue(
-  document: AppDocument,
-  visit: (at: string, value: { env: string; default: string; requiredForRelease?: boolean; isAdId?: boolean }) => void,
-): void {
-  const walk = (value: unknown, at: string) => {
-    if (typeof value !== 'object' || value === null) return;
-    if (Array.isArray(value)) {
-      value.forEach((item, index) => walk(item, `${at}[${index}]`));
-      return;
-    }
-    const fields = value as Record<string, unknown>;
-    if (typeof fields.env === 'string' && typeof fields.default === 'string') {
-      visit(at, fields as { env: string; default: string });
-      return;
-    }
-    for (const [key, item] of Object.entries(fields)) walk(item, at === '' ? key : `${at}.${key}`);
-  };
-  walk(document, '');
 }
 
 /** A path of the built configuration, as the place in the document it came from. */

@@ -15,7 +15,7 @@ export function stubFontLoader(): FontLoader {
 
 /** Deployment values that are easy to recognise in assertions. */
 export function testDeployment(overrides: Partial<DeploymentSettings> = {}): DeploymentSettings {
-  return { ...readDeploymentSettings({}), ...overrides };
+  return { ...readDeploymentSettings({}), ...overrides } as DeploymentSettings;
 }
 
 /** The built-in configuration around test deployment values and stub fonts. */

@@ -158,7 +158,9 @@ type TileAppearance = {
  * sources, the statistics settings, the rate prompt, and the root last.
  */
 export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig> {
-  const { deployment, fonts } = inputs;
+  const { fonts } = inputs;
+  // The values by the names they had when this app was the only one.
+  const deployment = inputs.deployment as unknown as Readonly<Record<string, string>>;
   const themes = inputs.themes ?? createThemeCatalog(fonts);
   const shared = <T>(record: BuiltInRecord, build: () => T): Lazy<T> =>
     lazy(build, () => inputs.onFirstUse?.(record));
