@@ -122,6 +122,7 @@ describe('ActivityPageFrame', () => {
       createPageSearch: () => ({
         overlay: { subscribe: () => () => {}, getSnapshot: () => ({ kind: 'closed' }) },
         results,
+        open: () => {},
         handleBack: () => 'leave',
         renderOverlay: () => null,
         renderResults: () => <ResultsView />,

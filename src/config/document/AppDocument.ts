@@ -125,8 +125,8 @@ export type ThemesDocument = {
 export type MenuEntryDocument = {
   readonly label: string;
   readonly icon: IconDocument;
-  /** "pushRoute" opens the page at `route`. */
-  readonly action: { readonly kind: 'pushRoute'; readonly route: RouteText };
+  /** "pushRoute" opens the page at `route`; "openSearch" opens the search over the page. */
+  readonly action: { readonly kind: 'pushRoute'; readonly route: RouteText } | { readonly kind: 'openSearch' };
 };
 
 type TileLook = {

@@ -172,13 +172,16 @@ function referenceProblems(document: AppDocument): ConfigProblem[] {
   const route = (at: string, value: string) => {
     if (!routes.has(value)) problems.push({ at, message: `no activity has the route "${value}"` });
   };
-  document.appBarMenu.forEach((entry, index) => route(`appBarMenu[${index}].action.route`, entry.action.route));
+  const menuRoute = (at: string, entry: AppDocument['appBarMenu'][number]) => {
+    if (entry.action.kind === 'pushRoute') route(`${at}.action.route`, entry.action.route);
+  };
+  document.appBarMenu.forEach((entry, index) => menuRoute(`appBarMenu[${index}]`, entry));
   document.activities.forEach((activity, index) => {
     const at = `activities[${index}]`;
     if (activity.theme !== undefined && !themes.has(activity.theme)) {
       problems.push({ at: `${at}.theme`, message: `no theme in themes.variants is named "${activity.theme}"` });
     }
-    activity.appBarMenu?.forEach((entry, item) => route(`${at}.appBarMenu[${item}].action.route`, entry.action.route));
+    activity.appBarMenu?.forEach((entry, item) => menuRoute(`${at}.appBarMenu[${item}]`, entry));
     for (const [key, card] of Object.entries(activity.cards ?? {})) {
       if (card.kind === 'activity' && card.target !== undefined) route(`${at}.cards.${key}.target`, card.target);
     }
