@@ -31,6 +31,8 @@ export type OpenAppOptions = {
    * Otherwise the website pages' requests to it are blocked like those to an outside host.
    */
   readonly servesSite?: boolean;
+  /** The export to serve; the Brisvale one unless given. */
+  readonly exportDir?: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -79,7 +81,7 @@ export type AppSession = AppPage & {
 
 /** Serves the browser tests' export, starts Chromium and opens the app; close() ends all three. */
 export async function launchApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const server = await startStaticServer(E2E_EXPORT_DIR);
+  const server = await startStaticServer(options.exportDir ?? E2E_EXPORT_DIR);
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();

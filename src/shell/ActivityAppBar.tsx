@@ -236,7 +236,13 @@ function OverflowMenu({ entries, iconStyle, theme, navigation, search }: Overflo
         testID="app-bar-overflow"
         onPress={() => setOpen(true)}
       />
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="More options"
+      >
         <Pressable
           testID="app-bar-overflow-dismiss"
           accessibilityRole="button"
