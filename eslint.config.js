@@ -13,7 +13,7 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'e2e/**'
 
 module.exports = defineConfig([
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'web-build/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'web-build/**', '.tmp/**'],
   },
   expoConfig,
   {
@@ -56,7 +56,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['*.config.{js,ts}', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
+    files: ['*.config.{js,ts}', 'metro/**', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);
