@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startStaticServer, type StaticServer } from '../../e2e/harness/staticServer';
+import type { StaticServer } from '../../e2e/harness/staticServer';
 import { APP_WEB_DIR, BASELINE_WEB_DIR } from '../support/exports';
 import { formatMs, row, type ResultRow } from '../support/report';
 import { median, percentile } from '../support/stats';
+import { startCompressingServer } from './compressingServer';
 import { loopbackContext } from './loopbackContext';
 
 const LOAD_TIMEOUT_MS = 60_000;
@@ -137,8 +138,9 @@ export type StartupOptions = { readonly browser: Browser; readonly loads: number
  * figures are the median and the 75th percentile of each round's difference.
  */
 export async function runStartupBench({ browser, loads, link }: StartupOptions): Promise<ResultRow[]> {
-  const appServer = await startStaticServer(APP_WEB_DIR);
-  const baselineServer = await startStaticServer(BASELINE_WEB_DIR);
+  // Compressed as a web host serves them: on the slow link, the bytes that cross it are what counts.
+  const appServer = await startCompressingServer(APP_WEB_DIR);
+  const baselineServer = await startCompressingServer(BASELINE_WEB_DIR);
   try {
     const app = () => loadOnce(browser, appServer, APP_READY, link);
     const baseline = () => loadOnce(browser, baselineServer, BASELINE_READY, link);
