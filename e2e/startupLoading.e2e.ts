@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { mappedCodePoints } from '../scripts/fonts/cmap';
 import { E2E_EXPORT_DIR, launchApp, type AppSession } from './harness';
 
 /** A request of the page, with the positions of its start and end in the one sequence of both. */
@@ -80,5 +81,73 @@ describe('loading the first page', () => {
     await app.page.getByTestId('app-bar-action-About').click();
     await app.page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('Roboto_300Light') && face.status === 'loaded'));
     expect(fetches.filter((fetch) => faceOf(fetch) === 'Roboto_300Light')).toHaveLength(1);
+  });
+});
+
+describe('every icon the pages draw', () => {
+  let app: AppSession;
+  const ICON_FACES = ['FontAwesome5_Solid', 'FontAwesome5_Regular', 'MaterialIcons'] as const;
+  const PAGES = [
+    '/custompage_1615979662_d05b2962bb',
+    '/website_1635791769_dd17e1f1c9',
+    '/website_1626011639_a50cc8e0aa',
+    '/website_1623796975_260478599e',
+    '/website_1623797154_8e2d5ae4ff',
+  ];
+
+  beforeAll(async () => {
+    app = await launchApp();
+  });
+
+  afterAll(() => app?.close());
+
+  /** The code points drawn in each icon face by the elements now on screen. */
+  const drawnGlyphs = () =>
+    app.page.evaluate((faces) => {
+      const drawn: [string, number][] = [];
+      for (const element of document.querySelectorAll('body *')) {
+        const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+        const face = faces.find((name) => family.split(',')[0].trim() === name);
+        const text = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+        if (face === undefined || text === '' || element.getBoundingClientRect().width === 0) continue;
+        for (const char of text) drawn.push([face, char.codePointAt(0)!]);
+      }
+      return drawn;
+    }, ICON_FACES as unknown as string[]);
+
+  test('is a glyph of the web subset of its face, on the dashboard, About and every page a tile opens', async () => {
+    const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+    const drawn: [string, number][] = [];
+    await app.page.locator('[data-testid^="cell-"]').first().waitFor();
+    drawn.push(...(await drawnGlyphs()));
+    await shown('app-bar-action-About').click();
+    await shown('page-/about').waitFor();
+    drawn.push(...(await drawnGlyphs()));
+    await shown('app-bar-back').click();
+    for (const route of PAGES) {
+      await shown('tile-' + route).click();
+      // An opening may be held by an interstitial: close it and the page follows.
+      const page = shown('page-' + route);
+      const closeAd = app.page.getByRole('button', { name: /close/i }).filter({ visible: true });
+      await page.or(closeAd).first().waitFor();
+      if (!(await page.isVisible())) await closeAd.first().click();
+      await page.waitFor();
+      drawn.push(...(await drawnGlyphs()));
+      await shown('app-bar-back').click();
+      await shown('tile-' + route).waitFor();
+    }
+
+    // At the least the app bars' back arrow and About entry.
+    const drawnMaterial = new Set(drawn.filter(([face]) => face === 'MaterialIcons').map(([, codePoint]) => codePoint));
+    expect([drawnMaterial.has(0xe5c4), drawnMaterial.has(0xe88f)]).toEqual([true, true]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the WOFF2 decoder, only for this check
+    const fontverter: typeof import('fontverter') = require('fontverter');
+    const missing: string[] = [];
+    for (const face of ICON_FACES) {
+      const subset = Buffer.from(await fontverter.convert(readFileSync(path.join(__dirname, '..', 'assets', 'fonts', face + '.woff2')), 'sfnt'));
+      const mapped = mappedCodePoints(subset);
+      for (const [drawnFace, codePoint] of drawn) if (drawnFace === face && !mapped.has(codePoint)) missing.push(`${face} U+${codePoint.toString(16)}`);
+    }
+    expect([...new Set(missing)]).toEqual([]);
   });
 });
