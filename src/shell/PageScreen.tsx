@@ -35,7 +35,7 @@ export function leaveApp(): void {
 /** One page of the stack: its navigation value and its back handling around the page the route table builds. */
 export function PageScreen({ navigation, route, Page, registry, reportUncaught }: PageScreenProps) {
   const [handlers] = useState(() => new PageBackHandlers());
-  const hasHandlers = useSyncExternalStore(handlers.subscribe, () => handlers.hasHandlers);
+  const wouldStay = useSyncExternalStore(handlers.subscribe, handlers.wouldStay);
   const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
   // Set while the page pops itself, which its handlers have already allowed (or which asks none).
   const isPoppingItself = useRef(false);
@@ -77,10 +77,11 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
   }, [registry, route.key, pageNavigation]);
 
   // Removals that the page did not ask for itself (the iOS swipe, a pop
-  // through the navigator) are held while the page has handlers, and the
-  // handlers are asked first. Guarding only then keeps the native swipe on
-  // every other page.
-  usePreventRemove(hasHandlers, ({ data }) => {
+  // through the navigator) are held only while a handler would keep the page
+  // (the search or the drawer is open, the web page can go back), and then
+  // the handlers act first. A held page loses the interactive swipe, so every
+  // other page keeps the platform's own gesture.
+  usePreventRemove(wouldStay, ({ data }) => {
     // The action carries this page as asked already, so dispatching it again is not held.
     if (isPoppingItself.current || handlers.ask() === 'leave') navigation.dispatch(data.action);
   });

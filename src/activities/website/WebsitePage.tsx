@@ -20,7 +20,7 @@ import { BrowserHistory } from './browserHistory';
 import { browserViewPort } from './browserViewService';
 import { errorPageSource } from './errorPage';
 import { decideLinkNow, type LinkDecisionDeps } from './linkDecision';
-import { websiteBack } from './websiteBack';
+import { WebsiteBack } from './websiteBack';
 
 export type WebsitePageProps = {
   readonly config: WebsiteConfig;
@@ -84,13 +84,10 @@ function WebsiteBody({ config }: WebsitePageProps) {
   const [{ BrowserView }] = useState(browserViewPort);
   const [history] = useState(() => new BrowserHistory());
   const [source, setSource] = useState(() => initialSource(config));
-  const browserController = useRef<BrowserViewHandle | undefined>(undefined);
+  const [back] = useState(() => new WebsiteBack(history));
   const errorPageShowings = useRef(0);
 
-  useEffect(
-    () => navigation.addBackHandler(() => websiteBack(browserController.current, history)),
-    [navigation, history],
-  );
+  useEffect(() => navigation.addBackHandler(back), [navigation, back]);
 
   const deps = useMemo(
     (): LinkDecisionDeps => ({
@@ -107,9 +104,7 @@ function WebsiteBody({ config }: WebsitePageProps) {
     (request: NavigationRequest) => decideLinkNow(request.url, { config }, deps),
     [config, deps],
   );
-  const onViewCreated = useCallback((handle: BrowserViewHandle) => {
-    browserController.current = handle;
-  }, []);
+  const onViewCreated = useCallback((handle: BrowserViewHandle) => back.attach(handle), [back]);
   const onNavigation = useCallback((report: NavigationReport) => history.record(report), [history]);
   const onLoadError = useCallback(
     (report: LoadErrorReport) => {

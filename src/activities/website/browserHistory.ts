@@ -14,6 +14,15 @@ export class BrowserHistory {
   private index = -1;
   // Steps of a move asked of the view that it has not reported yet.
   private pendingSteps: number | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  /** Tells after every report that may have moved the history. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** The address shown, as far as the view has reported. */
   get currentUrl(): string | undefined {
@@ -53,6 +62,7 @@ export class BrowserHistory {
       else this.push({ url, hasFailed: false });
     }
     this.correctEnds(report);
+    this.notify();
   }
 
   /** A load of `url` failed; the view may or may not have kept an entry for it. */
@@ -67,6 +77,11 @@ export class BrowserHistory {
       this.entries.splice(this.index, 1);
       this.index -= 1;
     }
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private push(entry: Entry): void {
