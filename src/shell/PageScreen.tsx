@@ -5,15 +5,15 @@ import { BackHandler } from 'react-native';
 
 import type { ReportUncaught } from '@/engagement/crashReporting';
 
-import { PageBackHandlers, decideBack } from './backNavigation';
+import { PageBackHandlers, decideBack, type BackOutcome } from './backNavigation';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageNavigationContext, type PageNavigation } from './pageNavigation';
 import type { PageBuilder } from './routeTable';
 
 /** A page's answer to a back press that reached it as the top page. */
 export type PageBack = {
-  /** "leaveApp" when the page may go and nothing lies below it. */
-  back(): 'handled' | 'leaveApp';
+  /** What came of it: the page stayed, was popped, or may go with nothing below it ("leaveApp"). */
+  back(): BackOutcome;
 };
 
 /** The pages on the stack by route key, so a back press from outside any page reaches the top one. */
@@ -49,10 +49,10 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
         isPoppingItself.current = false;
       }
     };
-    const back = (): 'handled' | 'leaveApp' => {
+    const back = (): BackOutcome => {
       const outcome = decideBack(handlers, navigation.canGoBack());
       if (outcome === 'pop') popItself();
-      return outcome === 'leaveApp' ? 'leaveApp' : 'handled';
+      return outcome;
     };
     return {
       route: route.name,

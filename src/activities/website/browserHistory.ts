@@ -47,7 +47,9 @@ export class BrowserHistory {
 
   record(report: NavigationReport): void {
     const { url } = report;
-    if (this.pendingSteps !== undefined) {
+    if (report.entry !== undefined) {
+      this.moveTo(url, report.entry);
+    } else if (this.pendingSteps !== undefined) {
       const target = this.index + this.pendingSteps;
       // A late report of the page being left is not the move yet.
       const isLateReport = url === this.currentUrl && this.entries[target]?.url !== url;
@@ -82,6 +84,16 @@ export class BrowserHistory {
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The view told where it stands: its count of entries is the truth, and the shown one has this address. */
+  private moveTo(url: string, { index, count }: { readonly index: number; readonly count: number }): void {
+    this.pendingSteps = undefined;
+    this.entries.splice(count);
+    while (this.entries.length < count) this.entries.push({ url, hasFailed: false });
+    this.index = index;
+    const shown = this.entries[index];
+    if (shown.url !== url) this.entries[index] = { url, hasFailed: false };
   }
 
   private push(entry: Entry): void {
