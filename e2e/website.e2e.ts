@@ -264,7 +264,7 @@ describe('website and custom pages', () => {
       const popup = app.context.waitForEvent('page');
       await shown('outside-page-open').click();
       const opened = await popup;
-      await opened.waitForLoadState('commit');
+      await opened.waitForLoadState('domcontentloaded');
       expect(opened.url()).toBe(E2E_OUTSIDE_START_PAGE);
       await opened.close();
       await app.page.bringToFront();

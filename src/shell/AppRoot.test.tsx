@@ -16,6 +16,8 @@ import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
 import type { AppRootInitialiser } from './navigatorKey';
 import { useAppConfig, usePageNavigation, type BackHandler as PageBackHandler, type PageNavigation } from './pageNavigation';
 import type { PageComponents } from './routeTable';
+import type { TabHost } from '@/platform/webAddress/types';
+import { createFakeTab } from './testing/fakeTab';
 import { captureHardwareBack } from './testing/hardwareBack';
 
 const appConfig = buildTestAppConfig();
@@ -52,7 +54,9 @@ describe('AppRoot', () => {
   let crashReporter: FakeCrashReporter;
   let reported: unknown[];
 
-  const renderRoot = (options: { pages?: PageComponents; initialisers?: AppRootInitialiser[]; config?: AppConfig } = {}) =>
+  const renderRoot = (
+    options: { pages?: PageComponents; initialisers?: AppRootInitialiser[]; config?: AppConfig; tabHost?: TabHost } = {},
+  ) =>
     render(
       <AppRoot
         appConfig={options.config ?? appConfig}
@@ -60,6 +64,7 @@ describe('AppRoot', () => {
         initialisers={options.initialisers ?? []}
         reportUncaught={(error) => reported.push(error)}
         pages={options.pages ?? standInPages([])}
+        tabHost={options.tabHost}
       />,
     );
 
@@ -234,6 +239,50 @@ describe('AppRoot', () => {
 
       expect(stack()).toEqual([appConfig.homeRoute]);
       expect(acted).toEqual([]);
+    });
+  });
+
+  describe('in a browser tab', () => {
+    it("opens the page that the tab's address names above the home page, through the activity navigator", async () => {
+      const seen: string[] = [];
+      activityNavigator().addInterceptor({
+        interceptNavigation: () => false,
+        onNavigate: (target) => seen.push(target.route),
+      });
+      const tab = createFakeTab('/about');
+      renderRoot({ tabHost: tab.host });
+      await screen.findByTestId('page-/about');
+
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+      expect(seen).toEqual(['/about']);
+      expect(tab.url).toBe('/about');
+      expect(tab.length).toBe(2);
+    });
+
+    it("runs the top page's back on the browser's Back: a page that stays keeps its address", async () => {
+      const mounted: Mounted[] = [];
+      const tab = createFakeTab('/');
+      let isSearchOpen = true;
+      const search: PageBackHandler = { wouldStay: () => isSearchOpen, stay: () => (isSearchOpen = false) };
+      renderRoot({
+        tabHost: tab.host,
+        pages: standInPages(mounted, (navigation) => {
+          if (navigation.route === '/about') navigation.addBackHandler(search);
+        }),
+      });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+      expect(tab.url).toBe('/about');
+
+      tab.press(-1);
+      act(() => tab.settle());
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+      expect(tab.url).toBe('/about');
+
+      tab.press(-1);
+      act(() => tab.settle());
+      expect(stack()).toEqual([appConfig.homeRoute]);
+      expect(tab.url).toBe('/');
     });
   });
 
