@@ -138,6 +138,7 @@ describe('website and custom pages', () => {
     });
     app = await openApp(browser, E2E_SITE_ORIGIN, {
       servesSite: true,
+      servesOutsideSite: true,
 
       beforeLoad: async (context) => {
         await context.route(
