@@ -19,8 +19,8 @@ const LINK_TEXT = '#1565c0';
 export function OutsidePageBar({ url }: OutsidePageBarProps) {
   return (
     <View testID="outside-page-bar" style={styles.bar}>
-      <Text numberOfLines={1} style={styles.text}>
-        A page of another site. If it stays blank, it does not allow being shown here.
+      <Text numberOfLines={2} style={styles.text}>
+        A page of another site. If it stays blank, the site does not allow being shown here.
       </Text>
       {createElement(
         'a',
@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 32,
     paddingHorizontal: 12,
+    paddingVertical: 4,
     backgroundColor: BAR_BACKGROUND,
   },
   text: { flex: 1, color: BAR_TEXT, fontSize: 12 },
