@@ -3,6 +3,7 @@ import { frameEntries } from '../webAddress/frameEntries';
 import type { FrameEntriesListener } from '../webAddress/types';
 
 import { FrameHistory } from './frameHistory';
+import { watchUserTouches } from './frameTouches';
 import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types';
 
 /** The part of the app's window the frame's controller uses. */
@@ -252,6 +253,7 @@ export class IframeController {
       this.report(url);
     };
     const ownOpen = view.open;
+    const unwatchTouches = watchUserTouches(view, () => this.props().onUserTouch());
     view.addEventListener('click', onClick);
     view.addEventListener('hashchange', onSameDocument);
     view.addEventListener('popstate', onSameDocument);
@@ -261,6 +263,7 @@ export class IframeController {
     };
     return () => {
       try {
+        unwatchTouches();
         view.removeEventListener('click', onClick);
         view.removeEventListener('hashchange', onSameDocument);
         view.removeEventListener('popstate', onSameDocument);
