@@ -20,7 +20,8 @@ import { BrowserHistory } from './browserHistory';
 import { browserViewPort } from './browserViewService';
 import { errorPageSource } from './errorPage';
 import { decideLinkNow, type LinkDecisionDeps } from './linkDecision';
-import { websiteBack } from './websiteBack';
+import { createUserTouchGate, touchGatedLinkDeps } from './userTouchGate';
+import { WebsiteBack } from './websiteBack';
 
 export type WebsitePageProps = {
   readonly config: WebsiteConfig;
@@ -51,6 +52,7 @@ export const WEBSITE_BROWSER_SETTINGS: BrowserSettings = Object.freeze({
   allowsFileAccessFromFileUrls: false,
   allowsUniversalAccessFromFileUrls: false,
   isIncognito: false,
+  allowsThirdPartyCookies: true,
   hasTransparentBackground: false,
   isContextMenuDisabled: false,
   allowsFileUpload: true,
@@ -84,32 +86,33 @@ function WebsiteBody({ config }: WebsitePageProps) {
   const [{ BrowserView }] = useState(browserViewPort);
   const [history] = useState(() => new BrowserHistory());
   const [source, setSource] = useState(() => initialSource(config));
-  const browserController = useRef<BrowserViewHandle | undefined>(undefined);
+  const [back] = useState(() => new WebsiteBack(history));
   const errorPageShowings = useRef(0);
+  const [touches] = useState(() => createUserTouchGate(Date.now));
 
-  useEffect(
-    () => navigation.addBackHandler(() => websiteBack(browserController.current, history)),
-    [navigation, history],
-  );
+  useEffect(() => navigation.addBackHandler(back), [navigation, back]);
 
   const deps = useMemo(
-    (): LinkDecisionDeps => ({
-      appConfig,
-      // Started, not awaited: a failing interceptor is for crash reporting.
-      openActivity: (target) => void activityNavigator().openActivity(navigation, target),
-      launchExternalUrl,
-      log: logHook,
-    }),
-    [appConfig, navigation],
+    (): LinkDecisionDeps =>
+      touchGatedLinkDeps(
+        {
+          appConfig,
+          // Started, not awaited: a failing interceptor is for crash reporting.
+          openActivity: (target) => void activityNavigator().openActivity(navigation, target),
+          launchExternalUrl,
+          log: logHook,
+        },
+        touches,
+      ),
+    [appConfig, navigation, touches],
   );
 
   const onShouldStartLoad = useCallback(
-    (request: NavigationRequest) => decideLinkNow(request.url, { config }, deps),
-    [config, deps],
+    (request: NavigationRequest) => decideLinkNow(request.url, { config, shownAddress: history.currentUrl }, deps),
+    [config, deps, history],
   );
-  const onViewCreated = useCallback((handle: BrowserViewHandle) => {
-    browserController.current = handle;
-  }, []);
+  const onUserTouch = useCallback(() => touches.noteTouch(), [touches]);
+  const onViewCreated = useCallback((handle: BrowserViewHandle) => back.attach(handle), [back]);
   const onNavigation = useCallback((report: NavigationReport) => history.record(report), [history]);
   const onLoadError = useCallback(
     (report: LoadErrorReport) => {
@@ -130,6 +133,7 @@ function WebsiteBody({ config }: WebsitePageProps) {
         onViewCreated={onViewCreated}
         onNavigation={onNavigation}
         onLoadError={onLoadError}
+        onUserTouch={onUserTouch}
       />
     </View>
   );

@@ -26,6 +26,12 @@ export type NavigationReport = {
   /** Where the platform tells; absent where it cannot. */
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
+  /**
+   * Where the view keeps its history itself (the web preview): the shown
+   * entry's place in it. A page of another origin may move on without telling
+   * its address, so the place says what the address cannot.
+   */
+  readonly entry?: { readonly index: number; readonly count: number };
 };
 
 export type LoadErrorReport = {
@@ -72,6 +78,8 @@ export type BrowserSettings = {
   readonly allowsFileAccessFromFileUrls: boolean;
   readonly allowsUniversalAccessFromFileUrls: boolean;
   readonly isIncognito: boolean;
+  /** Android: cookies of frames from other sites (sign-in of embedded players and posts). */
+  readonly allowsThirdPartyCookies: boolean;
   readonly hasTransparentBackground: boolean;
   readonly isContextMenuDisabled: boolean;
   readonly allowsFileUpload: boolean;
@@ -95,6 +103,12 @@ export type BrowserViewProps = {
   readonly onViewCreated: (handle: BrowserViewHandle) => void;
   readonly onNavigation: (report: NavigationReport) => void;
   readonly onLoadError: (report: LoadErrorReport) => void;
+  /**
+   * The user touched the view: a tap, or the start of a scroll. Seen by the
+   * app itself (a touch on the view, a trusted click in the web preview),
+   * never taken from a request, whose fields a page can shape.
+   */
+  readonly onUserTouch: () => void;
   readonly testID?: string;
 };
 
