@@ -24,8 +24,6 @@ const APP_ID = app.id;
 const VERSION = app.version;
 const BUILD_NUMBER = app.versionCode;
 
-const fontFile = (pkg: string, variant: string, file: string) =>
-  `./node_modules/${pkg}/${variant}/${file}.ttf`;
 // The texts iOS shows when a web page's file input asks for the camera, the microphone (a
 // video) or the photo library, or when the share sheet of a download saves an image; without
 // them iOS ends the app at that moment.
@@ -76,9 +74,6 @@ function collected(type: string, purposes: string[]) {
   };
 }
 
-const iconFont = (name: string) =>
-  `./node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`;
-
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeploymentSettings(process.env);
   return {
@@ -106,6 +101,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The web export's path on its server ("/preview" serves it at https://host/preview/); the site's root when unset.
+    experiments: { baseUrl: process.env.BRISVALE_WEB_BASE_PATH ?? '' },
     plugins: [
       [
         'react-native-google-mobile-ads',
@@ -135,20 +132,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           userTrackingPermission: app.trackingPermissionText,
         },
       ],
-      [
-        'expo-font',
-        {
-          fonts: [
-            fontFile('@expo-google-fonts/roboto', '300Light', 'Roboto_300Light'),
-            fontFile('@expo-google-fonts/lato', '400Regular', 'Lato_400Regular'),
-            fontFile('@expo-google-fonts/lato', '700Bold', 'Lato_700Bold'),
-            fontFile('@expo-google-fonts/lato', '700Bold_Italic', 'Lato_700Bold_Italic'),
-            iconFont('FontAwesome5_Solid'),
-            iconFont('FontAwesome5_Regular'),
-            iconFont('MaterialIcons'),
-          ],
-        },
-      ],
+      // No font plugin: the fonts port loads the app's fonts from its bundled assets at run time
+      // (src/platform/fonts/), and embedding them natively as well would ship every file twice.
       // Lets the can-open query see the apps that handle telephone, mail, SMS, store and web links.
       './plugins/withLinkQueries',
     ],

@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
+
 const config = getDefaultConfig(__dirname);
 
 // The custom page's style sheet is packaged as a file next to its HTML, for the
@@ -8,6 +10,9 @@ const config = getDefaultConfig(__dirname);
 // of its own.
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
+// The web build's fonts are WOFF2 (assets/fonts/).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 // "@app/" is the folder of the app this bundle is for (APP, Brisvale by default);
 // app.config.ts has checked its document before the bundler starts.
@@ -18,4 +23,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, target, platform);
 };
 
-module.exports = config;
+module.exports = withViewsChunkPreload(config);

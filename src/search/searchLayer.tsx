@@ -14,7 +14,11 @@ export function createSearchLayer(createPage: (appConfig: AppConfig) => SearchPa
         overlay: page.overlay,
         results: page.results,
         open: () => openSearch(page),
-        handleBack: () => handleBack(page),
+        backHandler: {
+          wouldStay: () => page.overlay.isOpen,
+          stay: () => void handleBack(page),
+          subscribe: page.overlay.subscribe,
+        },
         renderOverlay: () => <SearchOverlay page={page} />,
         renderResults: (layout) => <SearchResultsList page={page} {...layout} />,
       };

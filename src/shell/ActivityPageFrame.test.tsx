@@ -123,7 +123,7 @@ describe('ActivityPageFrame', () => {
         overlay: { subscribe: () => () => {}, getSnapshot: () => ({ kind: 'closed' }) },
         results,
         open: () => {},
-        handleBack: () => 'leave',
+        backHandler: { wouldStay: () => false, stay: () => {} },
         renderOverlay: () => null,
         renderResults: () => <ResultsView />,
       }),

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '@/config/types';
 import { serviceKey, services } from '@/core/registry';
 
-import type { BackAnswer } from './pageNavigation';
+import type { BackHandler } from './pageNavigation';
 
 /** A page's search results: no query (the page shows its body) or the activities found. */
 export type SearchResultsSnapshot =
@@ -37,7 +37,7 @@ export type PageSearch = {
   /** Opens the overlay over the top bar, its field focused (a menu entry's "openSearch"). */
   open(): void;
   /** The system back: an open overlay closes and the page stays; a closed one lets back through. */
-  handleBack(): BackAnswer;
+  readonly backHandler: BackHandler;
   /** The overlay view, for the slot over the top bar's toolbar row. */
   renderOverlay(): ReactNode;
   /** The results list shown in place of the page body while there are results. */
@@ -59,7 +59,7 @@ const withoutSearch: SearchSeam = {
     overlay: { subscribe: neverChanges, getSnapshot: () => CLOSED },
     results: { subscribe: neverChanges, getSnapshot: () => NO_QUERY },
     open: () => {},
-    handleBack: () => 'leave',
+    backHandler: { wouldStay: () => false, stay: () => {} },
     renderOverlay: () => null,
     renderResults: () => null,
   }),
