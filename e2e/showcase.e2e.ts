@@ -168,6 +168,29 @@ describe('the showcase app', () => {
     });
   });
 
+  describe("the browser's Back", () => {
+    const browserBack = () => app.page.goBack({ waitUntil: 'commit' });
+
+    it('closes the open drawer first, and the page stays', async () => {
+      await shown('app-bar-menu').click();
+      await shown('drawer').waitFor();
+      await browserBack();
+      await shown('drawer').waitFor({ state: 'hidden' });
+      expect(await shown(`page-${NEWS}`).count()).toBe(1);
+    });
+
+    it('closes the open search first, and the page stays; then it leaves the page', async () => {
+      await shown('app-bar-action-Search').click();
+      await shown('search-overlay').waitFor();
+      await browserBack();
+      await shown('search-overlay').waitFor({ state: 'hidden' });
+      expect(await shown(`page-${NEWS}`).count()).toBe(1);
+
+      await browserBack();
+      await shown(`page-${LIVE}`).waitFor();
+    });
+  });
+
   it('ran without a page error', () => {
     expect(app.pageErrors.map((error) => error.stack ?? error.message)).toEqual([]);
   });
