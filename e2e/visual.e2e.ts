@@ -10,7 +10,7 @@ import { E2E_SITE_PORT, E2E_UNREACHABLE_PAGE, launchApp, type AppSession } from 
  * Looks at the preview as a person would, at a phone's width and a desktop's:
  * every page is drawn, photographed and checked for what reads as broken (an
  * image that does not fill its box, something wider than the screen, text cut
- * off by its box, a console error or warning). The screenshots land in
+ * off by its box or too faint to read, a console error). The screenshots land in
  * e2e/artifacts/visual/, which is not committed.
  */
 
@@ -124,6 +124,52 @@ function defectsOnScreen(): string[] {
         break;
       }
     }
+  }
+
+  // Text too faint to read on what is behind it: below 3:1, the least contrast for large text.
+  type Colour = { r: number; g: number; b: number; a: number };
+  const colourOf = (css: string): Colour | null => {
+    const match = /rgba?\(([^)]+)\)/.exec(css);
+    if (match === null) return null;
+    const [r, g, b, a = 1] = match[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+    return { r, g, b, a };
+  };
+  const over = (top: Colour, below: Colour): Colour => ({
+    r: top.r * top.a + below.r * (1 - top.a),
+    g: top.g * top.a + below.g * (1 - top.a),
+    b: top.b * top.a + below.b * (1 - top.a),
+    a: 1,
+  });
+  const luminance = ({ r, g, b }: Colour) => {
+    const linear = (channel: number) => {
+      const v = channel / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  /** The colour behind an element, from the layers of its own box and those around it; none over a picture. */
+  const backdropOf = (element: Element): Colour | null => {
+    const layers: Colour[] = [];
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.backgroundImage !== 'none') return null;
+      const colour = colourOf(style.backgroundColor);
+      if (colour !== null && colour.a > 0) layers.push(colour);
+      if (colour !== null && colour.a >= 1) break;
+    }
+    return layers.reduceRight((below, top) => over(top, below), { r: 255, g: 255, b: 255, a: 1 });
+  };
+  // The native ad's "Ad" badge is white on #ffcc66 by the app's native ad style, as the network's
+  // template draws it on a phone too; that choice is the ad style's, not something the preview breaks.
+  const fixedByAdStyle = new Set(['native-ad-label']);
+  for (const text of texts) {
+    if (fixedByAdStyle.has((text as HTMLElement).dataset.testid ?? '')) continue;
+    const colour = colourOf(getComputedStyle(text).color);
+    const backdrop = backdropOf(text);
+    if (colour === null || backdrop === null) continue;
+    const [light, dark] = [luminance(over(colour, backdrop)), luminance(backdrop)].sort((a, b) => b - a);
+    const contrast = (light + 0.05) / (dark + 0.05);
+    if (contrast < 3) problems.push(`text hard to read: ${name(text)} at ${contrast.toFixed(2)}:1 on what is behind it`);
   }
   return problems;
 }
