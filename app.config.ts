@@ -2,12 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
 
+import type * as SkAdNetworkModule from './plugins/skAdNetworkIdentifiers';
 import type * as DeploymentSettingsModule from './src/config/deploymentSettings';
 
 // Node 20 cannot require a .ts module from this file, so it is loaded the way Expo loads this file.
 const { readDeploymentSettings } = loadModuleSync(
   require.resolve('./src/config/deploymentSettings.ts'),
 ) as typeof DeploymentSettingsModule;
+const { SKADNETWORK_IDS } = loadModuleSync(
+  require.resolve('./plugins/skAdNetworkIdentifiers.ts'),
+) as typeof SkAdNetworkModule;
 
 const APP_ID = 'com.brisvale.TV';
 const VERSION = '1.0';
@@ -15,6 +19,56 @@ const BUILD_NUMBER = 9407;
 
 const fontFile = (pkg: string, variant: string, file: string) =>
   `./node_modules/${pkg}/${variant}/${file}.ttf`;
+// The texts iOS shows when a web page's file input asks for the camera, the microphone (a
+// video) or the photo library, or when the share sheet of a download saves an image; without
+// them iOS ends the app at that moment.
+const MEDIA_USAGE_TEXTS = {
+  NSCameraUsageDescription: 'Brisvale uses the camera when a page you opened asks you to take a photo or video to upload.',
+  NSMicrophoneUsageDescription: 'Brisvale uses the microphone when a page you opened asks you to record a video to upload.',
+  NSPhotoLibraryUsageDescription: 'Brisvale opens your photo library when a page you opened asks you to choose a photo or video to upload.',
+  NSPhotoLibraryAddUsageDescription: 'Brisvale saves to your photo library when you save an image you downloaded from a page.',
+};
+
+/**
+ * The app's privacy manifest. Required-reason APIs: preferences in user defaults, file
+ * timestamps and disk space (React Native, Expo modules, the crash reporter) and the system
+ * boot time (React Native). The app itself does not track: its ad requests ask for
+ * non-personalised ads and it names no tracking domains (which iOS would block without
+ * consent); the data the ad SDKs collect is declared here as the SDKs declare it, and each
+ * ad SDK also ships its own signed manifest with its own tracking domains.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+  ],
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('NSPrivacyCollectedDataTypeDeviceID', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
+    collected('NSPrivacyCollectedDataTypeAdvertisingData', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
+    collected('NSPrivacyCollectedDataTypeCoarseLocation', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
+    collected('NSPrivacyCollectedDataTypeCrashData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+    collected('NSPrivacyCollectedDataTypePerformanceData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+    collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
+  ],
+};
+
+function collected(type: string, purposes: string[]) {
+  return {
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: purposes,
+  };
+}
+
 const iconFont = (name: string) =>
   `./node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`;
 
@@ -36,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: APP_ID,
       buildNumber: String(BUILD_NUMBER),
+      infoPlist: MEDIA_USAGE_TEXTS,
+      privacyManifests: PRIVACY_MANIFEST,
     },
     web: {
       name: 'Brisvale',
@@ -50,8 +106,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: deployment.admobAndroidAppId,
           iosAppId: deployment.admobIosAppId,
+          // Google's and Meta's: Meta's demand reaches the app through its own SDK and the mediation adapter.
+          skAdNetworkItems: [...SKADNETWORK_IDS],
         },
       ],
+      [
+        './plugins/withAudienceNetwork',
+        {
+          isTestMode: deployment.buildProfile !== 'release',
+          isMetaMediationEnabled: deployment.isMetaMediationEnabled,
+        },
+      ],
+      // Left to right on every device from the first launch: iOS through expo-localization, Android in the manifest.
+      ['expo-localization', { supportsRTL: false }],
+      './plugins/withLeftToRight',
       // Upload of debug symbols needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the build environment.
       '@sentry/react-native/expo',
       ['onesignal-expo-plugin', { mode: deployment.buildProfile === 'release' ? 'production' : 'development' }],

@@ -13,7 +13,7 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**', 'e2e/**'
 
 module.exports = defineConfig([
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'web-build/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'web-build/**', '.tmp/**'],
   },
   expoConfig,
   {

@@ -1,7 +1,12 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects the way a store build would (expo prebuild), in a scratch copy
 // so the working tree never gains android/ or ios/ folders, and checks that they carry this app's
-// identity, ad and tracking settings, fonts and link queries.
+// identity, ad and tracking settings, fonts and link queries, and what the phone builds need beyond
+// them: the Audience Network module autolinked with its SDK start-up, its SDK pins equal to the Meta
+// mediation adapter's, test mode outside release, both ad networks' SKAdNetwork ids, left to right,
+// the usage texts of a web page's file input, the privacy manifest, and the mediation adapter when
+// BRISVALE_META_MEDIATION is on. It prebuilds twice (the environment's profile, then a release with
+// the mediation adapter) and checks that a release with test ad ids stops before anything is built.
 // No Gradle build, no pods and no Xcode: those need the platform SDKs and take far longer than the rest of the tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
@@ -26,7 +31,47 @@ const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
 const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
 const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
-const { readDeploymentSettings } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
+const { readDeploymentSettings, DEPLOYMENT_VARIABLES } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
+const { findAndroidPhoneProblems, findIosPhoneProblems, findAutolinkingProblems, findSdkPinProblems } = loadModuleSync(
+  path.join(projectRoot, 'scripts/phoneBuildChecks.ts'),
+);
+const { SKADNETWORK_IDS } = loadModuleSync(path.join(projectRoot, 'plugins/skAdNetworkIdentifiers.ts'));
+const MEDIATION = JSON.parse(readFileSync(path.join(projectRoot, 'modules/audience-network/mediation.json'), 'utf8'));
+const GOOGLE_MOBILE_ADS = JSON.parse(
+  readFileSync(path.join(projectRoot, 'node_modules/react-native-google-mobile-ads/package.json'), 'utf8'),
+).sdkVersions;
+
+// A release build as the station would make it: every required value set, its own ad ids (made-up
+// numbers of the right form), and Meta's demand through the mediation adapter.
+const RELEASE_SECRETS = Object.fromEntries(
+  DEPLOYMENT_VARIABLES.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, spec.defaultValue || 'set']),
+);
+const RELEASE_AD_IDS = {
+  BRISVALE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  BRISVALE_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  BRISVALE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
+  BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID: '2345678901234567_3456789012345678',
+  BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '2345678901234567_4567890123456789',
+  BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: '2345678901234567_5678901234567890',
+};
+const RELEASE_ENV = { ...RELEASE_SECRETS, ...RELEASE_AD_IDS, BRISVALE_BUILD_PROFILE: 'release', BRISVALE_META_MEDIATION: 'on' };
+const AD_ID_VARIABLES = DEPLOYMENT_VARIABLES.filter((spec) => spec.adId !== undefined).map((spec) => spec.variable);
+
+const USAGE_DESCRIPTION_KEYS = [
+  'NSCameraUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+// What React Native, the Expo modules and the crash reporter use, with Apple's reason codes.
+const REQUIRED_REASON_APIS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+  NSPrivacyAccessedAPICategorySystemBootTime: ['35F9.1'],
+  NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
+};
 
 const deployment = readDeploymentSettings(process.env);
 const APP_ID = 'com.brisvale.TV';
@@ -78,21 +123,27 @@ const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 const started = Date.now();
-const scratch = mkdtempSync(path.join(os.tmpdir(), 'brisvale-prebuild-'));
+const scratches = [];
 let isPassing = false;
 try {
-  copyProject(scratch);
-  const template = packTemplate(scratch);
-  // One run writes both projects: the same as one run per platform, in half the time.
-  run('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], scratch);
-  const iosExpected = { ...IOS_EXPECTED_BASE, trackingUsageText: configuredTrackingText(scratch) };
-
-  const problems = [
-    ...findAndroidProjectProblems(readAndroidProject(scratch), ANDROID_EXPECTED).map((problem) => `android: ${problem}`),
-    ...findIosProjectProblems(readIosProject(scratch), iosExpected).map((problem) => `ios: ${problem}`),
+  const template = packTemplate(newScratch());
+  const runs = [
+    { label: deployment.buildProfile, env: {} },
+    { label: 'release with Meta mediation', env: RELEASE_ENV },
   ];
+  const problems = [];
+  for (const { label, env } of runs) {
+    const scratch = newScratch();
+    copyProject(scratch);
+    // One run writes both projects: the same as one run per platform, in half the time.
+    run('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], scratch, env);
+    const runDeployment = readDeploymentSettings({ ...process.env, ...env });
+    problems.push(...checkProjects(scratch, runDeployment).map((problem) => `${label}: ${problem}`));
+  }
+  problems.push(...releaseWithTestIdsProblems(scratches[1], template));
+
   if (problems.length > 0) {
-    console.error(`\nThe generated native projects are not this app's (see ${scratch}/android and ${scratch}/ios):`);
+    console.error(`\nThe generated native projects are not this app's (see the scratch projects in ${scratches.slice(1).join(', ')}):`);
     for (const problem of problems) console.error(`  - ${problem}`);
     process.exitCode = 1;
   } else {
@@ -100,17 +151,101 @@ try {
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
       `\nNative projects OK (${seconds} s): ${APP_ID}, version ${VERSION}, build ${BUILD_NUMBER}, ` +
-        `AdMob app ids ${ANDROID_EXPECTED.admobAppId} (Android) and ${iosExpected.admobAppId} (iOS), ` +
+        `AdMob app ids ${deployment.admobAndroidAppId} (Android) and ${deployment.admobIosAppId} (iOS), ` +
         `${FONTS.length} fonts, link queries for ${ANDROID_EXPECTED.linkQueries.length} intents and ` +
-        `${iosExpected.queriedSchemes.length} iOS schemes`,
+        `${IOS_EXPECTED_BASE.queriedSchemes.length} iOS schemes; Audience Network module autolinked with its SDK ` +
+        `start-up (Android ${MEDIATION.android.audienceNetworkSdk}, iOS ${MEDIATION.ios.audienceNetworkSdk}, equal to the Meta ` +
+        `adapter's), test mode off only in release, ${SKADNETWORK_IDS.length} SKAdNetwork ids, left to right, ` +
+        `${USAGE_DESCRIPTION_KEYS.length} usage texts, privacy manifest; the Meta adapter (Android ` +
+        `${MEDIATION.android.version}, iOS ${MEDIATION.ios.version}) only with BRISVALE_META_MEDIATION=on; ` +
+        `a release with test ad ids stops before prebuild`,
     );
   }
 } catch (error) {
   console.error(`\nNative project check failed: ${error instanceof Error ? error.message : String(error)}`);
-  console.error(`The scratch project is kept at ${scratch}`);
+  console.error(`The scratch projects are kept in ${scratches.join(', ')}`);
   process.exitCode = 1;
 } finally {
-  if (isPassing) rmSync(scratch, { recursive: true, force: true });
+  if (isPassing) for (const scratch of scratches) rmSync(scratch, { recursive: true, force: true });
+}
+
+function newScratch() {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'brisvale-prebuild-'));
+  scratches.push(scratch);
+  return scratch;
+}
+
+/** Every problem of the projects prebuild wrote into `root` for these deployment values. */
+function checkProjects(root, runDeployment) {
+  const iosExpected = {
+    ...IOS_EXPECTED_BASE,
+    admobAppId: runDeployment.admobIosAppId,
+    trackingUsageText: configuredTrackingText(root),
+  };
+  const phoneExpected = {
+    isTestMode: runDeployment.buildProfile !== 'release',
+    isMetaMediationEnabled: runDeployment.isMetaMediationEnabled,
+    mediation: MEDIATION,
+    skAdNetworkIds: SKADNETWORK_IDS,
+    usageDescriptionKeys: USAGE_DESCRIPTION_KEYS,
+    requiredReasonApis: REQUIRED_REASON_APIS,
+  };
+  const android = readAndroidProject(root);
+  const ios = readIosProject(root);
+  const androidResolution = resolveAutolinking(root, 'android');
+  const appleResolution = resolveAutolinking(root, 'apple');
+  return [
+    ...findAndroidProjectProblems(android, { ...ANDROID_EXPECTED, admobAppId: runDeployment.admobAndroidAppId }).map((p) => `android: ${p}`),
+    ...findAndroidPhoneProblems(android, phoneExpected).map((p) => `android: ${p}`),
+    ...findIosProjectProblems(ios, iosExpected).map((p) => `ios: ${p}`),
+    ...findIosPhoneProblems(ios, phoneExpected).map((p) => `ios: ${p}`),
+    ...findAutolinkingProblems(androidResolution, appleResolution).map((p) => `autolinking: ${p}`),
+    ...findSdkPinProblems(moduleSdkFiles(androidResolution, appleResolution), MEDIATION, {
+      android: GOOGLE_MOBILE_ADS.android.googleMobileAds,
+      ios: GOOGLE_MOBILE_ADS.ios.googleMobileAds,
+    }).map((p) => `sdk pins: ${p}`),
+  ];
+}
+
+/** A release build still carrying Google's test ids and the placeholder placements must stop before prebuild writes anything. */
+function releaseWithTestIdsProblems(root, template) {
+  const env = { ...process.env, ...EXPO_ENV, ...RELEASE_SECRETS, BRISVALE_BUILD_PROFILE: 'release' };
+  for (const name of AD_ID_VARIABLES) delete env[name];
+  env.BRISVALE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+  env.BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID = '1000000000000001_1000000000000002';
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  const output = `${result.stdout}${result.stderr}`;
+  if (result.status === 0) return ['release with test ad ids: prebuild went ahead'];
+  return AD_ID_VARIABLES.filter((name) => !output.includes(name)).map(
+    (name) => `release with test ad ids: prebuild stopped without naming ${name}`,
+  );
+}
+
+/** What `expo-modules-autolinking resolve` lists for one platform of the project in `root`. */
+function resolveAutolinking(root, platform) {
+  const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, ...EXPO_ENV },
+  });
+  return JSON.parse(output);
+}
+
+/** The Gradle file and podspec of the Audience Network module, where autolinking found them. */
+function moduleSdkFiles(androidResolution, appleResolution) {
+  const androidModule = androidResolution.modules.find((module) => module.packageName === 'audience-network');
+  const appleModule = appleResolution.modules.find((module) => module.packageName === 'audience-network');
+  const gradlePath = androidModule && path.join(androidModule.projects[0].sourceDir, 'build.gradle');
+  const pod = appleModule?.pods[0];
+  const podspecPath = pod && path.join(pod.podspecDir, `${pod.podName}.podspec`);
+  return {
+    moduleBuildGradle: gradlePath && existsSync(gradlePath) ? readFileSync(gradlePath, 'utf8') : '',
+    modulePodspec: podspecPath && existsSync(podspecPath) ? readFileSync(podspecPath, 'utf8') : '',
+  };
 }
 
 function readAndroidProject(root) {
@@ -138,9 +273,12 @@ function readIosProject(root) {
     )
     .filter((plistPath) => plistPath !== infoPlistPath)
     .map((plistPath) => ({ path: plistPath, text: readFileSync(path.join(iosDir, plistPath), 'utf8') }));
+  const privacyManifestPath = path.join(iosDir, appName, 'PrivacyInfo.xcprivacy');
   return {
     infoPlistPath,
     infoPlist: readFileSync(path.join(iosDir, infoPlistPath), 'utf8'),
+    podfile: readFileSync(path.join(iosDir, 'Podfile'), 'utf8'),
+    privacyManifest: existsSync(privacyManifestPath) ? readFileSync(privacyManifestPath, 'utf8') : undefined,
     pbxproj: readFileSync(path.join(iosDir, xcodeproj, 'project.pbxproj'), 'utf8'),
     extensionInfoPlists,
     fileExists: (file) => existsSync(path.join(iosDir, file)),
@@ -188,8 +326,8 @@ function packTemplate(target) {
   return path.join(target, filename);
 }
 
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV } });
+function run(command, args, cwd, env = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...env } });
   if (result.error) throw result.error;
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} exited with ${result.status ?? result.signal}`);

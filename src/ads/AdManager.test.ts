@@ -1,6 +1,7 @@
 import type { AppConfig, InterstitialSourceConfig } from '@/config/types';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAudienceNetwork } from '@/platform/audienceNetwork/fake';
+import { ALL_AUDIENCE_NETWORK_FORMATS, NO_AUDIENCE_NETWORK_FORMATS } from '@/platform/audienceNetwork/types';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
@@ -8,7 +9,7 @@ import { createFakeRandomSource } from '@/platform/random/fake';
 import { createFakeTrackingAuthorisation, type ScriptedTrackingAnswer } from '@/platform/tracking/fake';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
-import { startAds, type AdStartUpPorts } from './AdManager';
+import { servableSources, startAds, type AdStartUpPorts } from './AdManager';
 import { requestAdMobInitialisation } from './adMobInitialisation';
 import { adPersonalization } from './AdPersonalization';
 import { bannerManager, nativeAdManager } from './adServices';
@@ -127,10 +128,10 @@ test.each<[string, Device, AppConfig, readonly string[]]>([
   expect(calls).toEqual(expected);
 });
 
-test('a build without the Audience Network SDK fills the managers with the other network alone', async () => {
+test('a build without the Audience Network module fills the managers with the other network alone', async () => {
   const { calls, ports } = loggedStartUp({ os: 'android', apiLevel: 33 });
   const audienceNetwork = createFakeAudienceNetwork();
-  audienceNetwork.isAvailable = false;
+  audienceNetwork.formats = NO_AUDIENCE_NETWORK_FORMATS;
 
   await startAds(testAppConfig, { ...ports, audienceNetwork });
 
@@ -143,6 +144,20 @@ test('a build without the Audience Network SDK fills the managers with the other
     'attach adMobBanner',
   ]);
   expect(bannerManager().sources.map(({ placementName }) => placementName)).toEqual(['adMobBanner']);
+});
+
+test.each([
+  ['banner', { bannerSources: ['adMobBanner'], interstitialSources: ['adMobInterstitial', 'facebookInterstitial'], nativeSources: ['adMobNative', 'facebookNative'] }],
+  ['interstitial', { bannerSources: ['adMobBanner', 'facebookBanner'], interstitialSources: ['adMobInterstitial'], nativeSources: ['adMobNative', 'facebookNative'] }],
+  ['native', { bannerSources: ['adMobBanner', 'facebookBanner'], interstitialSources: ['adMobInterstitial', 'facebookInterstitial'], nativeSources: ['adMobNative'] }],
+] as const)('a build without the Audience Network %s view or calls leaves only that format to AdMob', (format, expected) => {
+  const served = servableSources(testAppConfig, { formats: { ...ALL_AUDIENCE_NETWORK_FORMATS, [format]: false } });
+
+  expect({
+    bannerSources: served.bannerSources.map(({ placementName }) => placementName),
+    interstitialSources: served.interstitialSources.map(({ placementName }) => placementName),
+    nativeSources: served.nativeSources.map(({ placementName }) => placementName),
+  }).toEqual(expected);
 });
 
 test('below API level 20 no manager is filled and personalisation is never answered', async () => {

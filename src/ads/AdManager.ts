@@ -3,7 +3,7 @@ import { logHook } from '@/core/logHook';
 import { services } from '@/core/registry';
 import { requestTrackingAuthorisation, type ReportUncaught } from '@/engagement/crashReporting';
 import type { AdMob } from '@/platform/admob/types';
-import { AUDIENCE_NETWORK_UNAVAILABLE, type AudienceNetwork } from '@/platform/audienceNetwork/types';
+import type { AudienceNetwork, AudienceNetworkFormats } from '@/platform/audienceNetwork/types';
 import type { Clock } from '@/platform/clock/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { RandomSource } from '@/platform/random/types';
@@ -121,19 +121,21 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
 type SourceLists = Pick<AppConfig, 'bannerSources' | 'interstitialSources' | 'nativeSources'>;
 
 /**
- * The configured sources that this build can serve. A build without the
- * Audience Network SDK leaves its sources out, so that every placement goes to
- * the other network instead of half of them drawing nothing.
+ * The configured sources that this build can serve. A build without one of the
+ * Audience Network formats leaves that format's Facebook sources out, so that
+ * its placements go to the other network instead of drawing an empty box or
+ * removing the dashboard's native card.
  */
-function servableSources(appConfig: AppConfig, audienceNetwork: AudienceNetwork): SourceLists {
-  const { bannerSources, interstitialSources, nativeSources } = appConfig;
-  if (audienceNetwork.isAvailable) return { bannerSources, interstitialSources, nativeSources };
-  logHook(`${AUDIENCE_NETWORK_UNAVAILABLE}: its placements go to the other networks`);
-  const served = <T extends { readonly network: string }>(list: readonly T[]) => list.filter((config) => config.network !== 'facebook');
+export function servableSources(appConfig: SourceLists, { formats }: Pick<AudienceNetwork, 'formats'>): SourceLists {
+  const served = <T extends { readonly network: string }>(list: readonly T[], format: keyof AudienceNetworkFormats) => {
+    if (formats[format] || !list.some((config) => config.network === 'facebook')) return list;
+    logHook(`Audience Network ${format} ads are not available in this build: their placements go to the other network`);
+    return list.filter((config) => config.network !== 'facebook');
+  };
   return {
-    bannerSources: served(bannerSources),
-    interstitialSources: served(interstitialSources),
-    nativeSources: served(nativeSources),
+    bannerSources: served(appConfig.bannerSources, 'banner'),
+    interstitialSources: served(appConfig.interstitialSources, 'interstitial'),
+    nativeSources: served(appConfig.nativeSources, 'native'),
   };
 }
 

@@ -8,6 +8,20 @@ const releaseSecrets = Object.fromEntries(
   DEPLOYMENT_VARIABLES.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, 'set']),
 );
 
+// The station's own accounts (made-up numbers of the right form).
+const releaseAdIds = {
+  BRISVALE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  BRISVALE_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  BRISVALE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
+  BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID: '2345678901234567_3456789012345678',
+  BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '2345678901234567_4567890123456789',
+  BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: '2345678901234567_5678901234567890',
+};
+
+const release: Record<string, string> = { ...releaseSecrets, ...releaseAdIds, BRISVALE_BUILD_PROFILE: 'release' };
+
 describe('readDeploymentSettings', () => {
   it('gives a development build every default, with no DSN and no signing key', () => {
     const settings = readDeploymentSettings({});
@@ -30,15 +44,56 @@ describe('readDeploymentSettings', () => {
   });
 
   it('stops a release build that lacks a required value, naming every missing variable', () => {
-    const { BRISVALE_SENTRY_DSN: _dsn, BRISVALE_STATS_SIGNING_KEY: _key, ...rest } = releaseSecrets;
+    const { BRISVALE_SENTRY_DSN: _dsn, BRISVALE_STATS_SIGNING_KEY: _key, ...rest } = release;
 
-    expect(() => readDeploymentSettings({ ...rest, BRISVALE_BUILD_PROFILE: 'release' })).toThrow(
+    expect(() => readDeploymentSettings(rest)).toThrow(
       'A release build needs these environment variables: BRISVALE_SENTRY_DSN, BRISVALE_STATS_SIGNING_KEY',
     );
-    expect(() => readDeploymentSettings({ ...rest, BRISVALE_SENTRY_DSN: '   ', BRISVALE_BUILD_PROFILE: 'release' })).toThrow(
-      'BRISVALE_SENTRY_DSN',
+    expect(() => readDeploymentSettings({ ...rest, BRISVALE_SENTRY_DSN: '   ' })).toThrow('BRISVALE_SENTRY_DSN');
+    expect(readDeploymentSettings(release).buildProfile).toBe('release');
+  });
+
+  it('stops a release build whose ad ids are missing, naming each variable', () => {
+    const { BRISVALE_ADMOB_IOS_APP_ID: _app, BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: _native, ...rest } = release;
+
+    expect(() => readDeploymentSettings(rest)).toThrow(
+      'A release build needs these environment variables: BRISVALE_ADMOB_IOS_APP_ID, BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID',
     );
-    expect(readDeploymentSettings({ ...releaseSecrets, BRISVALE_BUILD_PROFILE: 'release' }).buildProfile).toBe('release');
+  });
+
+  test.each([
+    ["Google's test app id", 'BRISVALE_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'],
+    ["Google's test unit", 'BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'],
+    ['the development placement', 'BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID', '1000000000000001_1000000000000002'],
+    ["Meta's test placement", 'BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID', 'IMG_16_9_APP_INSTALL#2345678901234567_4567890123456789'],
+  ])('stops a release build given %s, naming its variable', (_case, name, value) => {
+    expect(() => readDeploymentSettings({ ...release, [name]: value })).toThrow(
+      `A release build refuses test or placeholder ad ids in: ${name}`,
+    );
+    expect(readDeploymentSettings({ [name]: value })[DEPLOYMENT_VARIABLES.find((spec) => spec.variable === name)!.key]).toBe(value);
+  });
+
+  it('names missing values and test ids together, so one run lists everything to fix', () => {
+    const { BRISVALE_SENTRY_DSN: _dsn, ...rest } = release;
+
+    expect(() => readDeploymentSettings({ ...rest, BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-3940256099942544/2247696110' })).toThrow(
+      'A release build needs these environment variables: BRISVALE_SENTRY_DSN\n' +
+        'A release build refuses test or placeholder ad ids in: BRISVALE_ADMOB_NATIVE_UNIT_ID',
+    );
+  });
+
+  test.each([
+    [undefined, false],
+    ['off', false],
+    [' ON ', true],
+  ])('the Meta mediation switch %p is %p', (value, isEnabled) => {
+    expect(readDeploymentSettings({ BRISVALE_META_MEDIATION: value }).isMetaMediationEnabled).toBe(isEnabled);
+  });
+
+  it('rejects a Meta mediation switch that is neither on nor off', () => {
+    expect(() => readDeploymentSettings({ BRISVALE_META_MEDIATION: 'yes' })).toThrow(
+      'BRISVALE_META_MEDIATION must be on or off, not "yes"',
+    );
   });
 
   it('rejects an unknown build profile', () => {

@@ -32,11 +32,16 @@ export type DeploymentSettings = {
   readonly developerName: string;
   readonly aboutText: string;
   readonly dashboardTitle: string;
+  /**
+   * Whether the phone builds carry Google's mediation adapter for Meta, so that
+   * AdMob units can fill with Meta's bids. Off unless asked for.
+   */
+  readonly isMetaMediationEnabled: boolean;
 };
 
 export type BuildProfile = 'development' | 'preview' | 'release';
 
-type SettingKey = Exclude<keyof DeploymentSettings, 'buildProfile'>;
+type SettingKey = Exclude<keyof DeploymentSettings, 'buildProfile' | 'isMetaMediationEnabled'>;
 
 type VariableSpec = {
   readonly key: SettingKey;
@@ -44,7 +49,11 @@ type VariableSpec = {
   readonly defaultValue: string;
   /** A release build refuses to start its build without it. */
   readonly isRequiredForRelease: boolean;
+  /** An ad id: a release build refuses it while it is missing or still a test or placeholder value. */
+  readonly adId?: AdIdKind;
 };
+
+type AdIdKind = 'admobApp' | 'admobUnit' | 'facebookPlacement';
 
 const variable = (
   key: SettingKey,
@@ -53,8 +62,17 @@ const variable = (
   isRequiredForRelease = false,
 ): VariableSpec => ({ key, variable: name, defaultValue, isRequiredForRelease });
 
+const adId = (key: SettingKey, name: string, defaultValue: string, kind: AdIdKind): VariableSpec => ({
+  ...variable(key, name, defaultValue),
+  adId: kind,
+});
+
 // Google's published AdMob test ids; they serve test ads only.
 const ADMOB_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+// The development placements' Facebook app number: no such app exists.
+const FACEBOOK_PLACEHOLDER_APP = '1000000000000001';
+
+export const META_MEDIATION_VARIABLE = 'BRISVALE_META_MEDIATION';
 
 export const BUILD_PROFILE_VARIABLE = 'BRISVALE_BUILD_PROFILE';
 
@@ -71,22 +89,29 @@ export const DEPLOYMENT_VARIABLES: readonly VariableSpec[] = [
   variable('statsBaseUrl', 'BRISVALE_STATS_BASE_URL', 'https://stats.example.invalid', true),
   variable('statsAppKey', 'BRISVALE_STATS_APP_KEY', '00000000-0000-4000-8000-000000000000', true),
   variable('statsSigningKey', 'BRISVALE_STATS_SIGNING_KEY', '', true),
-  variable('admobAndroidAppId', 'BRISVALE_ADMOB_ANDROID_APP_ID', `${ADMOB_TEST_PUBLISHER}~3347511713`),
-  variable('admobIosAppId', 'BRISVALE_ADMOB_IOS_APP_ID', `${ADMOB_TEST_PUBLISHER}~1458002511`),
-  variable('admobBannerUnitId', 'BRISVALE_ADMOB_BANNER_UNIT_ID', `${ADMOB_TEST_PUBLISHER}/6300978111`),
-  variable(
-    'admobInterstitialUnitId',
-    'BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID',
-    `${ADMOB_TEST_PUBLISHER}/1033173712`,
+  adId('admobAndroidAppId', 'BRISVALE_ADMOB_ANDROID_APP_ID', `${ADMOB_TEST_PUBLISHER}~3347511713`, 'admobApp'),
+  adId('admobIosAppId', 'BRISVALE_ADMOB_IOS_APP_ID', `${ADMOB_TEST_PUBLISHER}~1458002511`, 'admobApp'),
+  adId('admobBannerUnitId', 'BRISVALE_ADMOB_BANNER_UNIT_ID', `${ADMOB_TEST_PUBLISHER}/6300978111`, 'admobUnit'),
+  adId('admobInterstitialUnitId', 'BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID', `${ADMOB_TEST_PUBLISHER}/1033173712`, 'admobUnit'),
+  adId('admobNativeUnitId', 'BRISVALE_ADMOB_NATIVE_UNIT_ID', `${ADMOB_TEST_PUBLISHER}/2247696110`, 'admobUnit'),
+  adId(
+    'facebookBannerPlacementId',
+    'BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID',
+    `${FACEBOOK_PLACEHOLDER_APP}_1000000000000002`,
+    'facebookPlacement',
   ),
-  variable('admobNativeUnitId', 'BRISVALE_ADMOB_NATIVE_UNIT_ID', `${ADMOB_TEST_PUBLISHER}/2247696110`),
-  variable('facebookBannerPlacementId', 'BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID', '1000000000000001_1000000000000002'),
-  variable(
+  adId(
     'facebookInterstitialPlacementId',
     'BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID',
-    '1000000000000001_1000000000000003',
+    `${FACEBOOK_PLACEHOLDER_APP}_1000000000000003`,
+    'facebookPlacement',
   ),
-  variable('facebookNativePlacementId', 'BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID', '1000000000000001_1000000000000004'),
+  adId(
+    'facebookNativePlacementId',
+    'BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID',
+    `${FACEBOOK_PLACEHOLDER_APP}_1000000000000004`,
+    'facebookPlacement',
+  ),
   variable('phoneNumber', 'BRISVALE_PHONE_NUMBER', '+15555550100'),
   variable('emailAddress', 'BRISVALE_EMAIL_ADDRESS', 'newsroom@brisvale.tv'),
   variable('developerName', 'BRISVALE_DEVELOPER_NAME', 'Brisvale Media'),
@@ -102,26 +127,51 @@ export type Environment = Readonly<Record<string, string | undefined>>;
 
 /**
  * Reads every deployment value from the environment. A release build with a
- * required value missing fails here, so the build stops with the variable's name
- * instead of shipping an app that cannot report crashes or sign events.
+ * required value missing, or with an ad id that is missing or still a test or
+ * placeholder value, fails here, so the build stops with the variables' names
+ * instead of shipping an app that cannot report crashes, sign events or earn.
  */
 export function readDeploymentSettings(env: Environment): DeploymentSettings {
   const buildProfile = readBuildProfile(env[BUILD_PROFILE_VARIABLE]);
+  const isRelease = buildProfile === 'release';
   const missing: string[] = [];
+  const notForRelease: string[] = [];
   const values = {} as Record<SettingKey, string>;
   for (const spec of DEPLOYMENT_VARIABLES) {
     const given = env[spec.variable]?.trim();
-    if (given) {
-      values[spec.key] = given;
-      continue;
+    values[spec.key] = given || spec.defaultValue;
+    if (!isRelease) continue;
+    if (!given) {
+      if (spec.isRequiredForRelease || spec.adId !== undefined) missing.push(spec.variable);
+    } else if (spec.adId !== undefined && isTestOrPlaceholderAdId(spec.adId, given)) {
+      notForRelease.push(spec.variable);
     }
-    if (buildProfile === 'release' && spec.isRequiredForRelease) missing.push(spec.variable);
-    values[spec.key] = spec.defaultValue;
   }
-  if (missing.length > 0) {
-    throw new Error(`A release build needs these environment variables: ${missing.join(', ')}`);
-  }
-  return { buildProfile, ...values };
+  const problems = [
+    ...(missing.length > 0 ? [`A release build needs these environment variables: ${missing.join(', ')}`] : []),
+    ...(notForRelease.length > 0
+      ? [`A release build refuses test or placeholder ad ids in: ${notForRelease.join(', ')}`]
+      : []),
+  ];
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+  return { buildProfile, ...values, isMetaMediationEnabled: readSwitch(META_MEDIATION_VARIABLE, env[META_MEDIATION_VARIABLE]) };
+}
+
+/**
+ * Google's test publisher serves only test ads; the development placements name
+ * a Facebook app that does not exist; Meta's test placements carry a test ad
+ * type before a "#".
+ */
+export function isTestOrPlaceholderAdId(kind: AdIdKind, value: string): boolean {
+  if (kind === 'facebookPlacement') return value.startsWith(`${FACEBOOK_PLACEHOLDER_APP}_`) || value.includes('#');
+  return value.startsWith(ADMOB_TEST_PUBLISHER);
+}
+
+function readSwitch(name: string, value: string | undefined): boolean {
+  const given = value?.trim().toLowerCase() ?? '';
+  if (given === '' || given === 'off') return false;
+  if (given === 'on') return true;
+  throw new Error(`${name} must be on or off, not "${value}"`);
 }
 
 function readBuildProfile(value: string | undefined): BuildProfile {
@@ -141,5 +191,9 @@ export function parseDeploymentSettings(value: unknown): DeploymentSettings {
       throw new Error(`The build's deployment settings lack "${spec.key}" (${spec.variable})`);
     }
   }
-  return { ...(record as DeploymentSettings), buildProfile: readBuildProfile(record.buildProfile as string) };
+  return {
+    ...(record as DeploymentSettings),
+    buildProfile: readBuildProfile(record.buildProfile as string),
+    isMetaMediationEnabled: record.isMetaMediationEnabled === true,
+  };
 }

@@ -1,4 +1,5 @@
 import { createFakePreferences } from '@/platform/preferences/fake';
+import { PreferenceTypeError } from '@/platform/preferences/types';
 
 import { ANALYTICS_ENABLED_KEY, AnalyticsInterceptor } from './AnalyticsInterceptor';
 
@@ -34,6 +35,20 @@ describe('AnalyticsInterceptor', () => {
 
     expect(interceptor.isEnabled).toBe(true);
     expect(reportError.mock.calls).toEqual([[failure]]);
+  });
+
+  it('takes a stored flag of the wrong type for absent, reports it, and leaves the key to whoever writes it', async () => {
+    const preferences = createFakePreferences();
+    preferences.seed({ [ANALYTICS_ENABLED_KEY]: '1' });
+    const reportError = jest.fn();
+
+    const interceptor = new AnalyticsInterceptor(preferences, reportError);
+    await settle();
+
+    expect(interceptor.isEnabled).toBe(true);
+    expect(reportError.mock.calls).toEqual([[new PreferenceTypeError(ANALYTICS_ENABLED_KEY, '1', 'a boolean')]]);
+    expect(preferences.writes).toEqual([]);
+    expect(preferences.stored(ANALYTICS_ENABLED_KEY)).toBe('1');
   });
 
   it('never takes a navigation over', () => {

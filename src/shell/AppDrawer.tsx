@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  I18nManager,
   PanResponder,
   Pressable,
   ScrollView,
@@ -57,14 +56,12 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 const isHorizontal = (gesture: PanResponderGestureState) => Math.abs(gesture.dx) > Math.abs(gesture.dy) * 2;
 
 /**
- * The navigation drawer of a page, sliding in from the leading edge over a
+ * The navigation drawer of a page, sliding in from the left edge over a
  * scrim. Its panel exists only while it is open (or on its way in or out).
  */
 export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }: AppDrawerProps) {
   const screen = useScreenSize();
   const width = Math.min(MAX_WIDTH, Math.max(0, screen.width - MIN_PAGE_VISIBLE));
-  // +1 is the direction towards the open position.
-  const direction = I18nManager.isRTL ? -1 : 1;
   const [progress] = useState(() => new Animated.Value(0));
   const [isClosing, setClosing] = useState(false);
   const [isDragging, setDragging] = useState(false);
@@ -97,11 +94,11 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => {
           setDragging(true);
-          progress.setValue(clamp01((gesture.dx * direction) / width));
+          progress.setValue(clamp01(gesture.dx / width));
         },
         onPanResponderRelease: (_event, gesture) => {
-          const velocity = gesture.vx * direction;
-          if (velocity > FLING_VELOCITY || (velocity > -FLING_VELOCITY && (gesture.dx * direction) / width > 0.5)) {
+          const velocity = gesture.vx;
+          if (velocity > FLING_VELOCITY || (velocity > -FLING_VELOCITY && gesture.dx / width > 0.5)) {
             onOpen();
             setDragging(false);
           } else {
@@ -116,21 +113,21 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
           );
         },
       }),
-    [width, direction, onOpen, progress],
+    [width, onOpen, progress],
   );
 
   const closeSwipe = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
-          isHorizontal(gesture) && gesture.dx * direction < 0,
+          isHorizontal(gesture) && gesture.dx < 0,
         onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => {
-          progress.setValue(clamp01(1 + (gesture.dx * direction) / width));
+          progress.setValue(clamp01(1 + gesture.dx / width));
         },
         onPanResponderRelease: (_event, gesture) => {
-          const velocity = gesture.vx * direction;
-          if (velocity < -FLING_VELOCITY || (velocity < FLING_VELOCITY && 1 + (gesture.dx * direction) / width < 0.5)) {
+          const velocity = gesture.vx;
+          if (velocity < -FLING_VELOCITY || (velocity < FLING_VELOCITY && 1 + gesture.dx / width < 0.5)) {
             onClose();
           } else {
             Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
@@ -140,17 +137,16 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
           Animated.timing(progress, { toValue: 1, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
         },
       }),
-    [width, direction, onClose, progress],
+    [width, onClose, progress],
   );
 
   const isShown = isOpen || isClosing || isDragging;
-  const edgeSide = direction === 1 ? styles.startEdge : styles.endEdge;
 
   return (
     <>
       {/* Kept through its own drag: unmounting it would end the gesture. */}
       {!isOpen && !isClosing && (
-        <View testID="drawer-edge" style={[styles.edgeStrip, edgeSide]} {...openSwipe.panHandlers} />
+        <View testID="drawer-edge" style={[styles.edgeStrip, styles.leftEdge]} {...openSwipe.panHandlers} />
       )}
       {isShown && (
         <View testID="drawer-overlay" style={StyleSheet.absoluteFill} {...closeSwipe.panHandlers}>
@@ -167,11 +163,11 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
             testID="drawer-panel"
             style={[
               styles.panel,
-              edgeSide,
+              styles.leftEdge,
               { width },
               {
                 transform: [
-                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-direction * width, 0] }) },
+                  { translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }) },
                 ],
               },
             ]}
@@ -300,8 +296,8 @@ function DrawerRow({ index, entry, iconStyle, titleStyle, dividerColour, onOpen 
 
 const styles = StyleSheet.create({
   edgeStrip: { position: 'absolute', top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
-  startEdge: { start: 0 },
-  endEdge: { end: 0 },
+  // The app is laid out left to right on every device (native right-to-left is off).
+  leftEdge: { left: 0 },
   panel: { position: 'absolute', top: 0, bottom: 0 },
   panelColumn: { flex: 1, alignItems: 'stretch' },
   header: {

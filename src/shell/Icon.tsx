@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { I18nManager, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { iconStyleToNative } from '@/config/theme/nativeStyles';
 import type { IconStyle } from '@/config/theme/types';
@@ -43,7 +43,11 @@ export type IconProps = {
   readonly testID?: string;
 };
 
-/** One glyph of an icon font; decorative, so screen readers skip it (its button carries the label). */
+/**
+ * One glyph of an icon font; decorative, so screen readers skip it (its button
+ * carries the label). The app is laid out left to right on every device, so a
+ * glyph's `mirrored` flag never flips it.
+ */
 export function Icon({ glyph, style, testID }: IconProps) {
   const face = iconFaceOf(glyph.fontFamily);
   useEffect(() => {
@@ -60,7 +64,6 @@ export function Icon({ glyph, style, testID }: IconProps) {
         styles.glyph,
         iconStyleToNative(style),
         { fontFamily: face ?? FALLBACK_FACE, lineHeight: style.size },
-        glyph.mirrored && I18nManager.isRTL && styles.mirrored,
       ]}
     >
       {String.fromCodePoint(packagedCodePoint(glyph))}
@@ -70,5 +73,4 @@ export function Icon({ glyph, style, testID }: IconProps) {
 
 const styles = StyleSheet.create({
   glyph: { fontStyle: 'normal', fontWeight: 'normal', textAlign: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

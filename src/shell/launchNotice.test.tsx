@@ -90,6 +90,22 @@ describe('checkLaunchNotice', () => {
     expect(reported).toEqual([]);
   });
 
+  it('logs a stored flag of the wrong type once, shows the notice as on a fresh installation and stores true over it', async () => {
+    preferences.seed({ [LAUNCH_NOTICE_SHOWN_KEY]: '1' });
+
+    await check(notice);
+    drawFrame();
+    expect(logged).toEqual(['PreferenceTypeError: Preference "launchNoticeShown" holds "1", which is not a boolean']);
+    expect(dialogs).toHaveLength(1);
+    expect(preferences.stored(LAUNCH_NOTICE_SHOWN_KEY)).toBe('true');
+
+    await check(notice);
+    drawFrame();
+    expect(logged).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+    expect(reported).toEqual([]);
+  });
+
   it('reports a failing write, which it does not wait for, and still shows the notice', async () => {
     const failure = new Error('disk full');
     preferences.failEveryCall(failure);

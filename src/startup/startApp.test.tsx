@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { createAdStartUp } from '@/ads/AdManager';
 import { BannerManager } from '@/ads/banner/BannerManager';
@@ -72,6 +72,17 @@ describe('startApp', () => {
     return render(<Root />);
   };
 
+  /**
+   * Finds what the app shows, then lets the work that its drawing started (the
+   * navigator's effects, the root's set-ups) run to its end inside act, so
+   * that nothing of the app updates after the test is over.
+   */
+  const findShown = async (testID = 'app-bar-title') => {
+    const shown = await screen.findByTestId(testID);
+    await act(() => settle());
+    return shown;
+  };
+
   beforeEach(() => {
     resetServices();
     appRegistry = new FakeAppRegistry();
@@ -94,7 +105,7 @@ describe('startApp', () => {
     ads.resolve();
 
     const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute);
-    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toHaveTextContent(home!.config.title));
+    expect(await findShown()).toHaveTextContent(home!.config.title);
     expect(analytics.userIdCalls).toEqual([{ userId: appConfig.analyticsUserId }]);
   });
 
@@ -114,7 +125,7 @@ describe('startApp', () => {
     renderRoot();
     ads.resolve();
 
-    expect(await screen.findByTestId('launch-notice-title')).toHaveTextContent('Welcome');
+    expect(await findShown('launch-notice-title')).toHaveTextContent('Welcome');
     expect(started).toEqual([`rate prompt for ${appConfig.appName}`, 'push']);
     expect(preferences.stored('launchNoticeShown')).toBe('true');
   });
@@ -209,7 +220,7 @@ describe('startApp', () => {
     });
     renderRoot();
 
-    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
+    expect(await findShown()).toBeVisible();
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([trackingFailure]);
     expect(activityNavigator().interceptors.map((interceptor) => interceptor.constructor)).toEqual([
       InterstitialManager,
@@ -227,8 +238,7 @@ describe('startApp', () => {
     renderRoot();
     ads.resolve();
 
-    await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
-    await settle();
+    expect(await findShown()).toBeVisible();
     expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual(['step failed']);
   });
 
@@ -241,7 +251,7 @@ describe('startApp', () => {
       renderRoot();
       ads.resolve();
 
-      await waitFor(() => expect(screen.getByTestId('app-bar-title')).toBeVisible());
+      expect(await findShown()).toBeVisible();
       expect(warn).not.toHaveBeenCalled();
       expect(info.mock.calls.map(([text]) => text).sort()).toEqual([CRASH_REPORTING_OFF_WARNING, STATISTICS_OFF_NOTICE].sort());
       expect(crashReporter.initCalls).toBe(0);

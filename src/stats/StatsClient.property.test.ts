@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { InterstitialManager, MAX_INTERVAL_MS } from '@/ads/interstitial/InterstitialManager';
 import { setLogHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { createFakeAppLifecycle } from '@/platform/appLifecycle/fake';
@@ -16,6 +16,7 @@ const INITIAL_INTERVAL_MS = 30_000;
 // Numbers a careless service might send: small, at the edge of exact integers, and far beyond it.
 const integerish = fc.oneof(
   fc.integer({ min: -10, max: 10 }),
+  fc.constantFrom(MAX_INTERVAL_MS, MAX_INTERVAL_MS + 1),
   fc.maxSafeInteger(),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map(Math.trunc),
   fc.constantFrom(0.5, -0),
@@ -60,8 +61,9 @@ function applyAsRules(model: Model, body: string | undefined): { model: Model; s
     next.isEnabled = record.isEnabled;
   }
   if (present('interstitialDelay')) {
-    if (!Number.isInteger(record.interstitialDelay)) return { model: next };
-    next.intervalMs = record.interstitialDelay as number;
+    const delay = record.interstitialDelay;
+    if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_INTERVAL_MS) return { model: next };
+    next.intervalMs = delay as number;
   }
   if (present('splashDelayMin') && present('splashDelayMax')) {
     const [min, max] = [record.splashDelayMin, record.splashDelayMax];

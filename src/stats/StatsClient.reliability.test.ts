@@ -71,6 +71,17 @@ test('against a misbehaving service the client never throws, keeps the last good
     ['not an object', json(200, '[true]'), /not a JSON object/],
     ['wrong types', json(200, '{"isEnabled": "true", "interstitialDelay": 1000}'), /"isEnabled" must be a boolean/],
     ['reset', (request) => request.socket.destroy(), /socket hang up|ECONNRESET/],
+    // Valid JSON that would switch interstitials back on, were it read; chunked, so no length is declared.
+    [
+      'too large',
+      (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"isEnabled": true, "padding": "');
+        for (let chunk = 0; chunk < 80; chunk += 1) response.write('x'.repeat(1_024));
+        response.end('"}');
+      },
+      /^HttpBodyTooLargeError: HTTP reply body is larger than 65536 bytes/,
+    ],
   ];
   for (const [name, respond, logged] of misbehaviours) {
     const timersBefore = clock.pendingTimers.length;

@@ -1,3 +1,6 @@
+import { createHmac } from 'crypto';
+
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import type { StatsSettings } from '@/config/types';
 import { setLogHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
@@ -6,8 +9,7 @@ import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import { createFakeHttpClient, type FakeHttpClient } from '@/platform/http/fake';
 import { createFakeRandomSource } from '@/platform/random/fake';
 
-import { eventSignature } from './eventSignature';
-import { PING_INTERVAL_MS, StatsClient, type InterstitialIntervalTarget } from './StatsClient';
+import { PING_INTERVAL_MS, StatsClient } from './StatsClient';
 
 const APP_KEY = '6f1d2c3e-8a4b-4c5d-9e6f-7a8b9c0d1e2f';
 const SIGNING_KEY = '1a2b3c4d';
@@ -21,14 +23,6 @@ const settings = (overrides: Partial<StatsSettings> = {}): StatsSettings => ({
   ...overrides,
 });
 
-/** Rejects what the real manager rejects, and remembers the interval it accepted last. */
-class RecordingManager implements InterstitialIntervalTarget {
-  interval = 30_000;
-  setInterval(ms: number): void {
-    if (!Number.isInteger(ms)) throw new Error(`Interval must be an integer, got ${ms}`);
-    this.interval = ms;
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -37,7 +31,7 @@ type Harness = {
   http: FakeHttpClient;
   clock: FakeClock;
   lifecycle: FakeAppLifecycle;
-  manager: RecordingManager;
+  manager: InterstitialManager;
   log: string[];
   splashDelays: number[];
 };
@@ -52,7 +46,9 @@ async function createClient(
   const http = createFakeHttpClient();
   const clock = createFakeClock(START_MS);
   const lifecycle = createFakeAppLifecycle();
-  const manager = new RecordingManager();
+  // The real manager, so that the reply is held to the interval rules it applies.
+  const manager = new InterstitialManager({ clock, statistics: () => ({ isEnabled: true }) });
+  manager.setInterval(30_000);
   http.reply('{}');
   const client = StatsClient.create(options.hasManager === false ? undefined : manager, options.settings ?? settings(), {
     http,
@@ -145,7 +141,7 @@ describe('ping reply', () => {
 
     await client.ping();
 
-    expect({ isEnabled: client.isEnabled, interval: manager.interval, splash: splashDelays }).toEqual(expected);
+    expect({ isEnabled: client.isEnabled, interval: manager.intervalMs, splash: splashDelays }).toEqual(expected);
   });
 
   test.each([
@@ -164,7 +160,9 @@ describe('ping reply', () => {
   test.each([
     ['"isEnabled" as a text', '{"isEnabled": "false"}', /"isEnabled" must be a boolean/, { isEnabled: true, interval: 30_000, splash: [] }],
     ['a wrong type in the middle keeps what came before it', '{"isEnabled": false, "interstitialDelay": "60000", "splashDelayMin": 1, "splashDelayMax": 1}', /"interstitialDelay" must be an integer/, { isEnabled: false, interval: 30_000, splash: [] }],
-    ['a non-integer delay is rejected by the manager', '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}', /Interval must be an integer, got 1\.5/, { isEnabled: true, interval: 30_000, splash: [] }],
+    ['a non-integer delay is rejected by the manager', '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}', /whole number of milliseconds, not 1\.5/, { isEnabled: true, interval: 30_000, splash: [] }],
+    ['a negative delay (an ad on every navigation)', '{"isEnabled": false, "interstitialDelay": -1, "splashDelayMin": 1, "splashDelayMax": 1}', /between 0 and 86400000 ms, not -1/, { isEnabled: false, interval: 30_000, splash: [] }],
+    ['a delay beyond a day (never an ad again)', '{"interstitialDelay": 1e300}', /between 0 and 86400000 ms, not 1e\+300/, { isEnabled: true, interval: 30_000, splash: [] }],
     ['a fractional splash bound', '{"interstitialDelay": 45000, "splashDelayMin": 1, "splashDelayMax": 2.5}', /"splashDelayMax" must be an integer/, { isEnabled: true, interval: 45_000, splash: [] }],
     ['a splash range too wide to pick from exactly', '{"isEnabled": false, "splashDelayMin": -1e308, "splashDelayMax": 1e308}', /"splashDelayMin" must be an integer within ±9007199254740991, got number -1e\+308/, { isEnabled: false, interval: 30_000, splash: [] }],
     ['a splash bound past the exact integers', '{"splashDelayMin": 0, "splashDelayMax": 9007199254740993}', /"splashDelayMax" must be an integer within/, { isEnabled: true, interval: 30_000, splash: [] }],
@@ -179,7 +177,7 @@ describe('ping reply', () => {
     await expect(client.ping()).resolves.toBeUndefined();
 
     expect(log.at(-1)).toMatch(error);
-    expect({ isEnabled: client.isEnabled, interval: manager.interval, splash: splashDelays }).toEqual(expected);
+    expect({ isEnabled: client.isEnabled, interval: manager.intervalMs, splash: splashDelays }).toEqual(expected);
   });
 
   test('a later reply overrides an earlier one, and a failing one keeps it', async () => {
@@ -292,15 +290,18 @@ describe('ping timer', () => {
 });
 
 describe('event report', () => {
-  test('sends the signed event to the base URL host and logs the URL', async () => {
+  test('sends the event signed over the time it carries to the base URL host, and logs the URL', async () => {
     const { client, http, clock, log } = await createClient();
-    clock.setNow(START_MS + 42);
+    // A clock that moves on every read: the time sent must be the time signed.
+    let reads = 0;
+    jest.spyOn(clock, 'now').mockImplementation(() => START_MS + 42 + 1_000 * reads++);
     http.reply('not looked at', 500);
 
     await client.reportEvent('admob', 'i');
 
     const time = String(START_MS + 42);
-    const signature = eventSignature(SIGNING_KEY, `${APP_KEY}:${time}:admob:i`);
+    const digest = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8')).update(`${APP_KEY}:${time}:admob:i`, 'utf8').digest();
+    const signature = digest.toString('base64url').toLowerCase();
     const expected = `https://stats.example.com/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=${time}&_s=${signature}`;
     expect(http.requests.at(-1)).toBe(expected);
     expect(log).toContain('Report url -> ' + expected);

@@ -1,18 +1,26 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { WebsiteConfig } from '@/config/types';
+import { setLogHook } from '@/core/logHook';
 import { resetServices, services } from '@/core/registry';
+import { createBrowserView } from '@/platform/browserView';
 import { createFakeBrowser, FAKE_PACKAGED_ROOT, type FakeBrowser } from '@/platform/browserView/fake';
+import { nativeLoadRequest, nativeWebView } from '@/platform/browserView/testing/nativeWebView';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
 import { browserViewKey } from './browserViewService';
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from './errorPage';
-import { WEBSITE_BROWSER_SETTINGS, WebsitePage } from './WebsitePage';
+import { TOUCH_WINDOW_MS } from './userTouchGate';
+import { WebsitePage } from './WebsitePage';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
+// For the page on the real browser view: the web view library with its native parts stubbed.
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').nativeComponentModule);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').nativeModuleModule);
+jest.mock('@/platform/browserView/packagedFiles', () => jest.requireActual('@/platform/browserView/testing/nativeWebView').packagedFilesModule);
 
 const appConfig = buildTestAppConfig();
 const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
@@ -33,12 +41,21 @@ const inAct = <T,>(run: () => T): T => {
 
 function renderWebsite(config: WebsiteConfig, browser: FakeBrowser = createFakeBrowser()) {
   const urlLauncher = createFakeUrlLauncher();
+  const logged: string[] = [];
+  setLogHook((text) => void logged.push(text));
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os: 'android' }));
   services().provide(browserViewKey, browser);
   const navigation = createFakePageNavigation(config.route, true);
   const result = renderInPage(<WebsitePage config={config} />, appConfig, navigation);
   const pressBack = () => inAct(() => navigation.pressBack());
-  return { browser, urlLauncher, navigation, pressBack, rerender: () => result.rerender(<WebsitePage config={config} />) };
+  return {
+    browser,
+    urlLauncher,
+    navigation,
+    logged,
+    pressBack,
+    rerender: () => result.rerender(<WebsitePage config={config} />),
+  };
 }
 
 beforeEach(() => {
@@ -58,27 +75,42 @@ describe('WebsitePage', () => {
     expect(other.props?.source).toEqual({ kind: 'url', url: website.address });
   });
 
-  test('creates its view with every navigation put to the app and the settings of a website page', () => {
-    const { browser } = renderWebsite(website);
+  test('on the real browser view, the native web view gets the settings of a website page and the page answers its requests', async () => {
+    nativeWebView.reset();
+    const logged: string[] = [];
+    setLogHook((text) => void logged.push(text));
+    const urlLauncher = createFakeUrlLauncher();
+    services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os: 'ios' }));
+    services().provide(browserViewKey, createBrowserView());
+    renderInPage(<WebsitePage config={website} />, appConfig, createFakePageNavigation(website.route, true));
+    await act(async () => {});
 
-    expect(browser.props?.settings).toBe(WEBSITE_BROWSER_SETTINGS);
-    expect(WEBSITE_BROWSER_SETTINGS).toMatchObject({
-      originWhitelist: ['*'],
-      mediaPlaybackRequiresUserGesture: false,
-      isJavaScriptEnabled: true,
-      canScriptsOpenWindows: false,
-      isCacheEnabled: true,
-      clearsCacheOnCreate: false,
-      showsZoomControls: false,
-      textZoomPercent: 100,
-      usesWideViewport: false,
-      usesOverviewMode: false,
-      allowsFileAccessFromFileUrls: false,
-      allowsUniversalAccessFromFileUrls: false,
-      allowsFileUpload: true,
+    expect(nativeWebView.props).toMatchObject({
+      source: { uri: website.address },
+      javaScriptEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaPlaybackRequiresUserAction: false,
+      cacheEnabled: true,
+      incognito: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      allowsInlineMediaPlayback: true,
+      allowsPictureInPictureMediaPlayback: true,
+      allowsAirPlayForMediaPlayback: true,
+      allowsBackForwardNavigationGestures: true,
+      allowsLinkPreview: true,
       allowsFullscreenVideo: true,
     });
-    expect(WEBSITE_BROWSER_SETTINGS.userAgent).toBeUndefined();
+    expect(nativeWebView.props?.userAgent).toBeUndefined();
+
+    // Telephone links reach the link rules, which launch them on a touch only.
+    await act(async () => void nativeLoadRequest('tel:+15555550100'));
+    fireEvent(screen.getByTestId('native-web-view'), 'touchStart', { nativeEvent: { touches: [] } });
+    await act(async () => void nativeLoadRequest('tel:+15555550199'));
+
+    expect(nativeWebView.answers.map((answer) => answer.shouldStart)).toEqual([false, false]);
+    expect(urlLauncher.opens.map((open) => open.url)).toEqual(['tel:+15555550199']);
+    expect(logged).toEqual(['Not launched without a touch on the page: tel:+15555550100']);
   });
 
   test('an address that is no URL shows the error page', () => {
@@ -121,6 +153,121 @@ describe('WebsitePage', () => {
 
     expect(inAct(() => browser.tapLink('https://www.example.com/'))).toBe('allow');
     expect(urlLauncher.queries).toEqual([]);
+  });
+
+  describe('outside actions need a touch on the page', () => {
+    const SMS = 'sms:+19005550199?body=STOP';
+    const ACTIVITY_LINK = 'velmoraV3://website_1635791769_dd17e1f1c9';
+
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('requests of %s without a touch launch nothing and open nothing, with the same answers', async (_case, isTopFrame) => {
+      const { browser, urlLauncher, navigation, logged } = renderWebsite(customPage);
+
+      expect(inAct(() => browser.request(SMS, { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request(ACTIVITY_LINK, { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request('https://www.example.com/', { isTopFrame }))).toBe('cancel');
+      expect(inAct(() => browser.request(TEAM, { isTopFrame }))).toBe('allow');
+      await act(async () => {});
+
+      expect(urlLauncher.queries).toEqual([]);
+      expect(navigation.log).toEqual([]);
+      expect(logged).toEqual([
+        'Not launched without a touch on the page: ' + SMS,
+        'Not opened without a touch on the page: ' + VIDEO_ROUTE,
+        'Not launched without a touch on the page: https://www.example.com/',
+      ]);
+    });
+
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('a touch lets a burst of requests of %s through once', async (_case, isTopFrame) => {
+      const { browser, urlLauncher, navigation, logged } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      const answers = inAct(() => Array.from({ length: 20 }, () => browser.request(SMS, { isTopFrame })));
+      const activityAnswers = inAct(() => Array.from({ length: 5 }, () => browser.request(ACTIVITY_LINK, { isTopFrame })));
+      await act(async () => {});
+
+      expect(new Set([...answers, ...activityAnswers])).toEqual(new Set(['cancel']));
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual([SMS]);
+      expect(navigation.log).toEqual([]);
+      expect(logged).toHaveLength(24);
+    });
+
+    test('each touch is good for one action, the first that asks', async () => {
+      const { browser, urlLauncher, navigation } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      inAct(() => browser.request(ACTIVITY_LINK, { isTopFrame: false }));
+      inAct(() => browser.request(SMS));
+      inAct(() => browser.touch());
+      inAct(() => browser.request(SMS));
+      await act(async () => {});
+
+      expect(navigation.log).toEqual(['push ' + VIDEO_ROUTE]);
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual([SMS]);
+    });
+
+    test.each([
+      [TOUCH_WINDOW_MS, [SMS]],
+      [TOUCH_WINDOW_MS + 1, []],
+    ])('a touch %d ms before the request: launched %j', async (elapsed, launched) => {
+      const { browser, urlLauncher } = renderWebsite(website);
+
+      inAct(() => browser.touch());
+      act(() => jest.advanceTimersByTime(elapsed));
+      inAct(() => browser.request(SMS));
+      await act(async () => {});
+
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual(launched);
+    });
+
+    test('a touch on one page does nothing for another', async () => {
+      const below = renderWebsite(website);
+      // The launcher is the process's one: the last page rendered provided it.
+      const { browser: above, urlLauncher } = renderWebsite(customPage, createFakeBrowser());
+
+      inAct(() => above.touch());
+      inAct(() => below.browser.request(SMS, { isTopFrame: false }));
+      await act(async () => {});
+      expect(urlLauncher.opens).toEqual([]);
+
+      // The touch is still the custom page's.
+      inAct(() => above.request('tel:+15555550100'));
+      await act(async () => {});
+      expect(urlLauncher.opens.map((open) => open.url)).toEqual(['tel:+15555550100']);
+    });
+  });
+
+  describe('files', () => {
+    test.each([
+      ['the page', true],
+      ['a frame in the page', false],
+    ])('a web page cannot load a file, not even a packaged one, from %s', (_case, isTopFrame) => {
+      const { browser, logged } = renderWebsite(website);
+
+      for (const url of ['file:///etc/hosts', INDEX]) {
+        expect(inAct(() => browser.request(url, { isTopFrame }))).toBe('cancel');
+      }
+      expect(inAct(() => browser.tapLink('FILE:///sdcard/Download/offer.html'))).toBe('cancel');
+
+      expect(browser.entries).toEqual([website.address]);
+      expect(logged).toEqual([
+        'A web page may not load a file: file:///etc/hosts',
+        'A web page may not load a file: ' + INDEX,
+        'A web page may not load a file: FILE:///sdcard/Download/offer.html',
+      ]);
+    });
+
+    test('a packaged page loads the files of its folder', () => {
+      const { browser } = renderWebsite(customPage);
+
+      expect(inAct(() => browser.request(TEAM))).toBe('allow');
+      expect(browser.entries).toEqual([INDEX, TEAM]);
+    });
   });
 
   describe('back', () => {

@@ -20,6 +20,7 @@ import { BrowserHistory } from './browserHistory';
 import { browserViewPort } from './browserViewService';
 import { errorPageSource } from './errorPage';
 import { decideLinkNow, type LinkDecisionDeps } from './linkDecision';
+import { createUserTouchGate, touchGatedLinkDeps } from './userTouchGate';
 import { websiteBack } from './websiteBack';
 
 export type WebsitePageProps = {
@@ -51,6 +52,7 @@ export const WEBSITE_BROWSER_SETTINGS: BrowserSettings = Object.freeze({
   allowsFileAccessFromFileUrls: false,
   allowsUniversalAccessFromFileUrls: false,
   isIncognito: false,
+  allowsThirdPartyCookies: true,
   hasTransparentBackground: false,
   isContextMenuDisabled: false,
   allowsFileUpload: true,
@@ -86,6 +88,7 @@ function WebsiteBody({ config }: WebsitePageProps) {
   const [source, setSource] = useState(() => initialSource(config));
   const browserController = useRef<BrowserViewHandle | undefined>(undefined);
   const errorPageShowings = useRef(0);
+  const [touches] = useState(() => createUserTouchGate(Date.now));
 
   useEffect(
     () => navigation.addBackHandler(() => websiteBack(browserController.current, history)),
@@ -93,20 +96,25 @@ function WebsiteBody({ config }: WebsitePageProps) {
   );
 
   const deps = useMemo(
-    (): LinkDecisionDeps => ({
-      appConfig,
-      // Started, not awaited: a failing interceptor is for crash reporting.
-      openActivity: (target) => void activityNavigator().openActivity(navigation, target),
-      launchExternalUrl,
-      log: logHook,
-    }),
-    [appConfig, navigation],
+    (): LinkDecisionDeps =>
+      touchGatedLinkDeps(
+        {
+          appConfig,
+          // Started, not awaited: a failing interceptor is for crash reporting.
+          openActivity: (target) => void activityNavigator().openActivity(navigation, target),
+          launchExternalUrl,
+          log: logHook,
+        },
+        touches,
+      ),
+    [appConfig, navigation, touches],
   );
 
   const onShouldStartLoad = useCallback(
-    (request: NavigationRequest) => decideLinkNow(request.url, { config }, deps),
-    [config, deps],
+    (request: NavigationRequest) => decideLinkNow(request.url, { config, shownAddress: history.currentUrl }, deps),
+    [config, deps, history],
   );
+  const onUserTouch = useCallback(() => touches.noteTouch(), [touches]);
   const onViewCreated = useCallback((handle: BrowserViewHandle) => {
     browserController.current = handle;
   }, []);
@@ -130,6 +138,7 @@ function WebsiteBody({ config }: WebsitePageProps) {
         onViewCreated={onViewCreated}
         onNavigation={onNavigation}
         onLoadError={onLoadError}
+        onUserTouch={onUserTouch}
       />
     </View>
   );

@@ -125,3 +125,32 @@ describe('the link decision', () => {
     expect(decideLinkNow(`velmorav3://${CUSTOM_PAGE}`, { config: websiteWithFlag(false) }, deps)).toBe('cancel');
   });
 });
+
+describe('file requests', () => {
+  const PACKAGED = `file:///data/user/0/com.brisvale.TV/files/packaged/downloaded_assets/${CUSTOM_PAGE}/index.html`;
+
+  test.each([
+    ['a web page', 'https://news.example/', 'FILE:///etc/hosts', 'cancel'],
+    ['a web page, for the packaged folder', 'https://news.example/', PACKAGED, 'cancel'],
+    ['a blank page', 'about:blank', 'file:///sdcard/Download/page.html', 'cancel'],
+    ['a packaged page', PACKAGED, PACKAGED.replace('index.html', 'team.html'), 'allow'],
+    ['a packaged page written in capitals', 'FILE:///x/index.html', 'file:///x/team.html', 'allow'],
+    ['a view that has shown nothing yet', undefined, PACKAGED, 'allow'],
+  ])('from %s: %s asks for %s → %s', (_case, shownAddress, url, decision) => {
+    const { deps, logged, launched } = recordingDeps();
+
+    expect(decideLinkNow(url, { config: websiteWithFlag(false), shownAddress }, deps)).toBe(decision);
+    expect(logged).toEqual(decision === 'cancel' ? ['A web page may not load a file: ' + url] : []);
+    expect(launched).toEqual([]);
+  });
+
+  test('other links of a web page follow the rules as before', () => {
+    const { deps, launched } = recordingDeps();
+    const page = { config: websiteWithFlag(false), shownAddress: 'https://news.example/' };
+
+    expect(decideLinkNow('tel:1', page, deps)).toBe('cancel');
+    expect(decideLinkNow('https://news.example/2', page, deps)).toBe('allow');
+    expect(decideLinkNow('data:text/html,hi', page, deps)).toBe('allow');
+    expect(launched).toEqual(['tel:1']);
+  });
+});

@@ -6,7 +6,11 @@ import { activityLinkRoute, isActivityLink } from './activityLink';
 /** `allow`: the browser loads the URL itself; `cancel`: it stays on its page. */
 export type LinkDecision = 'allow' | 'cancel';
 
-export type LinkDecisionPage = { readonly config: WebsiteConfig };
+export type LinkDecisionPage = {
+  readonly config: WebsiteConfig;
+  /** The address the page's view shows, as far as it has reported one. */
+  readonly shownAddress?: string;
+};
 
 export type LinkDecisionDeps = {
   readonly appConfig: AppConfig;
@@ -38,6 +42,14 @@ function hasExternalPrefix(head: string): boolean {
   return false;
 }
 
+/**
+ * Files are for the packaged pages, which are files themselves: a page from
+ * the web never reaches the device's files or the packaged folder.
+ */
+function isWebPage(shownAddress: string | undefined): boolean {
+  return shownAddress !== undefined && !shownAddress.slice(0, 5).toLowerCase().startsWith('file:');
+}
+
 function followActivityLink(url: string, deps: LinkDecisionDeps): LinkDecision {
   try {
     const activity = findActivityByRoute(deps.appConfig, activityLinkRoute(url));
@@ -63,7 +75,13 @@ export function decideLinkNow(
   if (isActivityLink(url)) return followActivityLink(url, deps);
 
   const head = url.slice(0, LONGEST_PREFIX).toLowerCase();
-  if (!(head.startsWith('http') && page.config.openLinksExternally) && !hasExternalPrefix(head)) return 'allow';
+  if (!(head.startsWith('http') && page.config.openLinksExternally) && !hasExternalPrefix(head)) {
+    if (head.startsWith('file:') && isWebPage(page.shownAddress)) {
+      deps.log('A web page may not load a file: ' + url);
+      return 'cancel';
+    }
+    return 'allow';
+  }
   // The URL goes out as received, not lower-cased.
   void deps.launchExternalUrl(url);
   return 'cancel';

@@ -2,7 +2,7 @@ import type { AdNetwork } from '@/config/types';
 import { createFakeClock } from '@/platform/clock/fake';
 
 import { activityWith } from '../testing/adTestKit';
-import { InterstitialManager } from './InterstitialManager';
+import { InterstitialManager, MAX_INTERVAL_MS } from './InterstitialManager';
 import type { InterstitialSource } from './types';
 
 const START = 1_700_000_000_000;
@@ -63,6 +63,11 @@ test.each<[string, Setup, readonly [number, AdNetwork | 'none'][]]>([
   ['29,999 ms after an ad: none; 30,000 ms: the next', {}, [[0, 'admob'], [29_999, 'none'], [30_000, 'facebook']]],
   ['both ready: the networks alternate', {}, [[0, 'admob'], [30_000, 'facebook'], [60_000, 'admob']]],
   ['only AdMob ready: AdMob again', { facebookReady: false }, [[0, 'admob'], [30_000, 'admob'], [60_000, 'admob']]],
+  [
+    'the same network shown again restarts the interval',
+    { facebookReady: false },
+    [[0, 'admob'], [45_000, 'admob'], [60_000, 'none'], [74_999, 'none'], [75_000, 'admob']],
+  ],
   ['only Facebook ready', { admobReady: false }, [[0, 'facebook'], [30_000, 'facebook']]],
   ['nothing ready', { admobReady: false, facebookReady: false }, [[0, 'none'], [30_000, 'none']]],
   ['the service has interstitials off', { isEnabled: false }, [[0, 'none'], [30_000, 'none'], [90_000, 'none']]],
@@ -136,11 +141,22 @@ test('a request that selects no source leaves a waiting navigation alone', () =>
   expect(opened).toEqual(['waiting']);
 });
 
-test.each([1.5, Number.NaN, Number.POSITIVE_INFINITY])('setInterval(%p) is refused and the interval stays', (ms) => {
+test.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, -1, -30_000, MAX_INTERVAL_MS + 1, 1e300])(
+  'setInterval(%p) is refused and the interval stays',
+  (ms) => {
+    const { manager } = pacing();
+
+    expect(() => manager.setInterval(ms)).toThrow(/interstitial interval/);
+    expect(manager.intervalMs).toBe(30_000);
+  },
+);
+
+test.each([0, MAX_INTERVAL_MS])('setInterval(%p), at a bound, is taken', (ms) => {
   const { manager } = pacing();
 
-  expect(() => manager.setInterval(ms)).toThrow(TypeError);
-  expect(manager.intervalMs).toBe(30_000);
+  manager.setInterval(ms);
+
+  expect(manager.intervalMs).toBe(ms);
 });
 
 test('an empty manager never takes a navigation', () => {

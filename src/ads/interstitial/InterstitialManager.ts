@@ -6,6 +6,9 @@ import { candidatesFor } from '../placements';
 import type { AdStatistics } from '../statistics';
 import type { InterstitialSource, PendingNavigation } from './types';
 
+/** The longest minimum interval between two interstitials that the manager takes: a day. */
+export const MAX_INTERVAL_MS = 24 * 60 * 60 * 1000;
+
 export type InterstitialPacingPorts = {
   readonly clock: Pick<Clock, 'now'>;
   /** The process-wide statistics client; throws "No initialized" before it exists. */
@@ -41,10 +44,18 @@ export class InterstitialManager implements NavigationInterceptor, PendingNaviga
     return this.interval;
   }
 
-  /** Set by the ad start-up and by every statistics reply that carries a delay. */
+  /**
+   * Set by the ad start-up and by every statistics reply that carries a delay.
+   * A value it refuses throws and leaves the interval as it was: a negative one
+   * would show an ad on every navigation, and one beyond a day would all but
+   * end interstitials for the run, neither of which a sane reply asks for.
+   */
   setInterval(ms: number): void {
     if (!Number.isInteger(ms)) {
       throw new TypeError(`The interstitial interval must be a whole number of milliseconds, not ${String(ms)}`);
+    }
+    if (ms < 0 || ms > MAX_INTERVAL_MS) {
+      throw new RangeError(`The interstitial interval must lie between 0 and ${MAX_INTERVAL_MS} ms, not ${ms}`);
     }
     this.interval = ms;
   }

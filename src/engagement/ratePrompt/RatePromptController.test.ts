@@ -1,8 +1,10 @@
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { AppConfig, RatePromptSettings } from '@/config/types';
+import { setLogHook, silentLog } from '@/core/logHook';
 import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
+import { PreferenceTypeError } from '@/platform/preferences/types';
 import { createFakeStoreReview, type FakeStoreReview } from '@/platform/storeReview/fake';
 
 import type { PromptChoice } from './PromptDialogPresenter';
@@ -89,8 +91,8 @@ describe('set-up', () => {
 
     expect(controller.isReady).toBe(true);
     expect(phone.preferences.writes.map(({ key, value }) => [key, value])).toEqual([
-      ['rateApp_minimumDate', String(FIRST_START + DAY)],
       ['rateApp_launches', '1'],
+      ['rateApp_minimumDate', String(FIRST_START + DAY)],
       ['rateApp_doNotOpenAgain', 'false'],
     ]);
     await controller.checkAndShow();
@@ -162,6 +164,77 @@ describe('set-up', () => {
     await settle();
     void controller.checkAndShow();
     expect(phone.dialog.getSnapshot()).toBeDefined();
+  });
+});
+
+describe('a stored value of the wrong type', () => {
+  test.each([
+    ['rateApp_launches', 'abc', 'an integer', [String(FIRST_START + DAY), '1', 'false']],
+    ['rateApp_minimumDate', '1.7e12', 'an integer', [String(FIRST_START + 3 * DAY), '3', 'false']],
+    ['rateApp_minimumDate', 'tomorrow', 'an integer', [String(FIRST_START + 3 * DAY), '3', 'false']],
+    ['rateApp_doNotOpenAgain', '1', 'a boolean', [String(FIRST_START + DAY), '3', 'false']],
+  ])('%s = %j is reported once and replaced by its default, and the prompt works again', async (key, text, type, healed) => {
+    const phone = device();
+    await phone.launch();
+    phone.clock.advance(DAY);
+    await phone.launch();
+    phone.clock.advance(DAY);
+    phone.preferences.seed({ [key]: text });
+
+    const controller = await phone.launch();
+    expect(controller.isReady).toBe(true);
+    expect(phone.reported).toEqual([new PreferenceTypeError(key, text, type)]);
+    expect(phone.reported[0]).toBeInstanceOf(PreferenceTypeError);
+    expect(phone.stored()).toEqual(healed);
+
+    await phone.launch();
+    expect(phone.reported).toHaveLength(1);
+    phone.clock.setNow(Number(phone.preferences.stored(KEYS[0])) + 1);
+    const next = await phone.launch();
+    void next.checkAndShow();
+    await settle();
+    expect(phone.dialog.getSnapshot()).toBeDefined();
+  });
+
+  test('the three keys all of the wrong type are each reported once, and all healed', async () => {
+    const phone = device();
+    phone.preferences.seed({ rateApp_minimumDate: 'x', rateApp_launches: '1.5', rateApp_doNotOpenAgain: 'yes' });
+
+    await phone.launch();
+
+    expect(phone.reported.map((error) => (error as PreferenceTypeError).key)).toEqual(KEYS);
+    expect(phone.stored()).toEqual([String(FIRST_START + DAY), '1', 'false']);
+  });
+});
+
+describe('a save cut short', () => {
+  test.each(['RATE', 'NO THANKS'] as const)(
+    'the process dying after the first key written of %s keeps the answer for good',
+    async (choice) => {
+      const phone = device();
+      const controller = await phone.launchUntilDue();
+      phone.preferences.dieAfterWriting(1);
+      await phone.answer(controller, choice);
+      expect(phone.reported).toEqual([new Error('process killed while writing')]);
+
+      phone.preferences.stopFailing();
+      const next = await phone.launch();
+      await next.checkAndShow();
+
+      expect(phone.preferences.stored('rateApp_doNotOpenAgain')).toBe('true');
+      expect(phone.dialog.getSnapshot()).toBeUndefined();
+    },
+  );
+
+  test('each event is saved in one write of the store', async () => {
+    const phone = device();
+    const controller = await phone.launchUntilDue();
+    await phone.answer(controller, 'MAYBE LATER');
+
+    expect(phone.preferences.calls.filter(({ method }) => method !== 'getInt' && method !== 'getBool')).toEqual([
+      { method: 'setMany', key: 'rateApp_launches,rateApp_minimumDate,rateApp_doNotOpenAgain' },
+      { method: 'setMany', key: 'rateApp_minimumDate,rateApp_launches,rateApp_doNotOpenAgain' },
+    ]);
   });
 });
 
@@ -320,6 +393,7 @@ describe('beyond Android', () => {
     ['gives no answer', undefined],
     ['fails to answer', new Error('review service unreachable')],
   ])('when the platform %s our dialog is shown', async (_case, available) => {
+    setLogHook(silentLog);
     const phone = device('ios');
     phone.storeReview.answerAvailabilityWith(available);
     const controller = await phone.launchUntilDue();

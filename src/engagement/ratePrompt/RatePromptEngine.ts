@@ -1,6 +1,7 @@
 import type { Clock } from '@/platform/clock/types';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import type { Preferences } from '@/platform/preferences/types';
+import { withWrongTypesAsAbsent } from '@/platform/preferences/withWrongTypesAsAbsent';
 import type { StoreReview } from '@/platform/storeReview/types';
 
 import { logHook } from '@/core/logHook';
@@ -44,12 +45,22 @@ export class RatePromptEngine {
     private readonly ports: RatePromptEnginePorts,
   ) {}
 
+  /**
+   * A stored value of the wrong type is reported and read as absent; the save
+   * of the start then writes the condition's default over it, so the prompt
+   * works again from here on and the value is reported on this launch only.
+   */
   async start(): Promise<void> {
-    const { preferences, clock } = this.ports;
+    const { clock, reportUncaught } = this.ports;
+    let hasWrongType = false;
+    const preferences = withWrongTypesAsAbsent(this.ports.preferences, (error) => {
+      hasWrongType = true;
+      reportUncaught(error);
+    });
     for (const condition of this.settings.conditions) {
       await condition.read(preferences, this.keyOf(condition), clock.now());
     }
-    await this.fire('engineStarted');
+    await this.fireAndSave('engineStarted', hasWrongType);
   }
 
   isDue(): boolean {
@@ -57,18 +68,25 @@ export class RatePromptEngine {
     return this.settings.conditions.every((condition) => condition.isMet(now));
   }
 
-  async fire(event: RatePromptEvent): Promise<void> {
-    const { preferences, clock } = this.ports;
-    const now = clock.now();
-    let hasChanged = false;
-    // Every condition hears every event, so no short-circuit here.
-    for (const condition of this.settings.conditions) {
-      if (condition.onEvent(event, now)) hasChanged = true;
-    }
-    if (!hasChanged) return;
-    for (const condition of this.settings.conditions) {
-      await condition.save(preferences, this.keyOf(condition));
-    }
+  fire(event: RatePromptEvent): Promise<void> {
+    return this.fireAndSave(event, false);
+  }
+
+  /**
+   * Gives the event to every condition and, when one of them changed (or
+   * `mustSave`), stores all of them in one write. What the event changed
+   * comes first in it: where the store writes key after key (the web's), a
+   * write cut short still keeps the news, a "NO THANKS" above all.
+   */
+  private async fireAndSave(event: RatePromptEvent, mustSave: boolean): Promise<void> {
+    const { conditions } = this.settings;
+    const now = this.ports.clock.now();
+    // Every condition hears every event: a filter, not a search that stops at the first.
+    const changed = conditions.filter((condition) => condition.onEvent(event, now));
+    if (changed.length === 0 && !mustSave) return;
+    const unchanged = conditions.filter((condition) => !changed.includes(condition));
+    const entries = [...changed, ...unchanged].flatMap((condition) => condition.entry(this.keyOf(condition)) ?? []);
+    await this.ports.preferences.setMany(entries);
     await this.fire('saved');
   }
 

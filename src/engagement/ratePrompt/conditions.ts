@@ -1,4 +1,4 @@
-import type { Preferences } from '@/platform/preferences/types';
+import type { PreferenceEntry, Preferences } from '@/platform/preferences/types';
 
 export type RatePromptEvent =
   | 'engineStarted'
@@ -16,7 +16,8 @@ export type RatePromptEvent =
 export type RateCondition = {
   readonly keyName: string;
   read(preferences: Preferences, key: string, now: number): Promise<void>;
-  save(preferences: Preferences, key: string): Promise<void>;
+  /** What it stores under `key`; undefined while it has nothing to store. */
+  entry(key: string): PreferenceEntry | undefined;
   isMet(now: number): boolean;
   /** True when the condition reacted (and so has something new to save). */
   onEvent(event: RatePromptEvent, now: number): boolean;
@@ -37,8 +38,8 @@ export class DateGate implements RateCondition {
     this.earliestDate = (await preferences.getInt(key)) ?? now + this.minDays * DAY_MS;
   }
 
-  async save(preferences: Preferences, key: string): Promise<void> {
-    if (this.earliestDate !== undefined) await preferences.setInt(key, this.earliestDate);
+  entry(key: string): PreferenceEntry | undefined {
+    return this.earliestDate === undefined ? undefined : { key, type: 'int', value: this.earliestDate };
   }
 
   isMet(now: number): boolean {
@@ -65,8 +66,8 @@ export class LaunchGate implements RateCondition {
     this.launches = (await preferences.getInt(key)) ?? 0;
   }
 
-  async save(preferences: Preferences, key: string): Promise<void> {
-    await preferences.setInt(key, this.launches);
+  entry(key: string): PreferenceEntry {
+    return { key, type: 'int', value: this.launches };
   }
 
   isMet(): boolean {
@@ -96,8 +97,8 @@ export class AnsweredGate implements RateCondition {
     this.isAnswered = (await preferences.getBool(key)) ?? false;
   }
 
-  async save(preferences: Preferences, key: string): Promise<void> {
-    await preferences.setBool(key, this.isAnswered);
+  entry(key: string): PreferenceEntry {
+    return { key, type: 'bool', value: this.isAnswered };
   }
 
   isMet(): boolean {

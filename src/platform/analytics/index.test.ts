@@ -1,28 +1,12 @@
-import { createAnalyticsClient, FLURRY_MODULE_NAME } from './index';
+import { createAnalyticsClient, NO_ANALYTICS_SERVICE } from './index';
 
-test('hands the user id to the native Flurry module and waits for it', async () => {
-  const setUserId = jest.fn().mockResolvedValue(undefined);
-  const client = createAnalyticsClient({ [FLURRY_MODULE_NAME]: { setUserId } });
+test('with no analytics service linked, user ids resolve without effect and the absence is logged once', async () => {
+  const log = jest.fn();
+  const client = createAnalyticsClient(log);
 
   await client.userId({ userId: 'listener-42' });
-
-  expect(client.isAvailable).toBe(true);
-  expect(setUserId).toHaveBeenCalledWith('listener-42');
-});
-
-test('a failing native call rejects', async () => {
-  const setUserId = jest.fn().mockRejectedValue(new Error('not initialised'));
-  const client = createAnalyticsClient({ [FLURRY_MODULE_NAME]: { setUserId } });
-
-  await expect(client.userId({ userId: 'listener-42' })).rejects.toThrow('not initialised');
-});
-
-test.each([
-  ['absent', {}],
-  ['without a set-user-id method', { [FLURRY_MODULE_NAME]: {} }],
-])('with the module %s it reports itself unavailable and resolves', async (_label, modules) => {
-  const client = createAnalyticsClient(modules);
+  await client.userId({ userId: 'listener-43' });
 
   expect(client.isAvailable).toBe(false);
-  await expect(client.userId({ userId: 'listener-42' })).resolves.toBeUndefined();
+  expect(log.mock.calls).toEqual([[NO_ANALYTICS_SERVICE]]);
 });

@@ -1,27 +1,24 @@
-import { NativeModules } from 'react-native';
+import { logHook, type LogSink } from '@/core/logHook';
 
 import type { AnalyticsClient } from './types';
 
-/** The Flurry binding registers itself under this name when the native SDK is linked. */
-export const FLURRY_MODULE_NAME = 'ReactNativeFlurry';
-
-type FlurryModule = { setUserId(userId: string): unknown };
-
-function flurryIn(modules: Readonly<Record<string, unknown>>): FlurryModule | undefined {
-  const candidate = modules[FLURRY_MODULE_NAME] as Partial<FlurryModule> | null | undefined;
-  return typeof candidate?.setUserId === 'function' ? (candidate as FlurryModule) : undefined;
-}
+export const NO_ANALYTICS_SERVICE = 'No analytics service is linked into this build: the analytics user id is not sent anywhere';
 
 /**
- * The Flurry channel through the native module, looked up by name: the app
- * builds and runs without the Flurry SDK, and then names its user to no one.
+ * The analytics client of every platform. The service the app was made for,
+ * Flurry, was shut down on 2024-03-15, so no analytics SDK is linked: one would
+ * only add size and send data nowhere. The user-id call still arrives here, and
+ * a living analytics client can take this adapter's place without any change
+ * to the start-up.
  */
-export function createAnalyticsClient(modules: Readonly<Record<string, unknown>> = NativeModules): AnalyticsClient {
-  const flurry = flurryIn(modules);
+export function createAnalyticsClient(log: LogSink = logHook): AnalyticsClient {
+  let hasLogged = false;
   return {
-    isAvailable: flurry !== undefined,
-    async userId({ userId }) {
-      await flurry?.setUserId(userId);
+    isAvailable: false,
+    async userId() {
+      if (hasLogged) return;
+      hasLogged = true;
+      log(NO_ANALYTICS_SERVICE);
     },
   };
 }

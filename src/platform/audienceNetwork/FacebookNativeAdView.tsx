@@ -1,28 +1,56 @@
+import { Platform } from 'react-native';
+
 import { useLatest } from '@/platform/admob/useLatest';
 
-import { AUDIENCE_NETWORK_NATIVE_AD_VIEW, hostComponentIfPresent, resultHandler, useAbsentViewError, type ResultViewProps } from './nativeViews';
+import { AUDIENCE_NETWORK_NATIVE_AD_VIEW } from './nativeModule';
+import { hostViewIfPresent, resultHandler, useAbsentViewError, type ResultViewProps, type ViewLookup } from './nativeViews';
 import type { FacebookNativeAdStyle, FacebookNativeAdViewProps } from './types';
 
-type HostNativeAdProps = ResultViewProps & { readonly placementId: string } & Omit<FacebookNativeAdStyle, 'width'>;
+type TemplateColours = Omit<FacebookNativeAdStyle, 'adType' | 'width' | 'height' | 'labelColor'>;
 
-const HostNativeAd = hostComponentIfPresent<HostNativeAdProps>(AUDIENCE_NETWORK_NATIVE_AD_VIEW);
+type HostNativeAdProps = ResultViewProps &
+  TemplateColours & { readonly placementId: string; readonly bidPayload?: string; readonly templateHeight: number };
 
-/**
- * An Audience Network native ad, as wide as its container and of the style's
- * height, in the style's colours. In a build without the app's module it draws
- * nothing and reports the one error that says so.
- */
-export function FacebookNativeAdView({ placementId, adStyle, onResult }: FacebookNativeAdViewProps) {
-  const listener = useLatest(onResult);
-  useAbsentViewError(HostNativeAd === undefined, listener);
-  if (HostNativeAd === undefined) return null;
-  const { width: _available, ...style } = adStyle;
-  return (
-    <HostNativeAd
-      placementId={placementId}
-      {...style}
-      style={{ alignSelf: 'stretch', height: adStyle.height }}
-      onResult={resultHandler((result, data) => listener.current(result, data))}
-    />
+/** The heights of the SDK's native ad template on iOS; Android's template fills any height from 250. */
+const IOS_TEMPLATE_HEIGHTS = [300, 400] as const;
+
+/** The height the ad's template is drawn at: on iOS the nearest fixed height, elsewhere the one asked for. */
+export function nativeTemplateHeight(height: number, os: string = Platform.OS): number {
+  if (os !== 'ios') return height;
+  return IOS_TEMPLATE_HEIGHTS.reduce((nearest, candidate) =>
+    Math.abs(candidate - height) < Math.abs(nearest - height) ? candidate : nearest,
   );
 }
+
+/** The native ad on the module's native ad view; `lookup` finds it (tests hand in a fake). */
+export function createFacebookNativeAdView(lookup?: ViewLookup) {
+  const hostNativeAd = hostViewIfPresent<HostNativeAdProps>(AUDIENCE_NETWORK_NATIVE_AD_VIEW, lookup);
+
+  /**
+   * An Audience Network native ad drawn with the SDK's template, as wide as its
+   * container and of the template's height, in the style's colours (the ad
+   * label keeps the SDK's own: the template has no colour for it). In a build
+   * without the module's native ad view it draws nothing and reports the one
+   * error that says so.
+   */
+  return function FacebookNativeAdView({ placementId, adStyle, onResult, bidPayload }: FacebookNativeAdViewProps) {
+    const HostNativeAd = hostNativeAd();
+    const listener = useLatest(onResult);
+    useAbsentViewError(HostNativeAd === undefined, listener);
+    if (HostNativeAd === undefined) return null;
+    const { adType: _type, width: _available, height, labelColor: _label, ...colours } = adStyle;
+    const templateHeight = nativeTemplateHeight(height);
+    return (
+      <HostNativeAd
+        placementId={placementId}
+        bidPayload={bidPayload}
+        {...colours}
+        templateHeight={templateHeight}
+        style={{ alignSelf: 'stretch', height: templateHeight }}
+        onResult={resultHandler((result, data) => listener.current(result, data))}
+      />
+    );
+  };
+}
+
+export const FacebookNativeAdView = createFacebookNativeAdView();

@@ -1,9 +1,15 @@
-import type { AudienceNetwork, AudienceNetworkListener, AudienceNetworkResult } from './types';
+import {
+  ALL_AUDIENCE_NETWORK_FORMATS,
+  type AudienceNetwork,
+  type AudienceNetworkFormats,
+  type AudienceNetworkListener,
+  type AudienceNetworkResult,
+} from './types';
 
 export type ScriptedResult = { readonly result: AudienceNetworkResult; readonly data?: unknown };
 
 export type FakeAudienceNetwork = AudienceNetwork & {
-  isAvailable: boolean;
+  formats: AudienceNetworkFormats;
   /** "loadInterstitial <placement>" and "showInterstitial <placement> <delay>", in call order. */
   readonly calls: readonly string[];
   /** Results of the next loads, one each and in turn, on a later microtask; a load without one waits for `emit`. */
@@ -20,7 +26,7 @@ export function createFakeAudienceNetwork(): FakeAudienceNetwork {
   const listeners = new Map<string, AudienceNetworkListener>();
   let showAnswer: boolean | Error = true;
   return {
-    isAvailable: true,
+    formats: ALL_AUDIENCE_NETWORK_FORMATS,
     calls,
     loadInterstitial(placementId, listener) {
       calls.push(`loadInterstitial ${placementId}`);

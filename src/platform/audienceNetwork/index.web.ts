@@ -1,6 +1,6 @@
 import { webAdOverlay, type WebAdOverlay } from '@/platform/admob/webAdOverlay';
 
-import type { AudienceNetwork, AudienceNetworkListener } from './types';
+import { ALL_AUDIENCE_NETWORK_FORMATS, type AudienceNetwork, type AudienceNetworkListener } from './types';
 
 /**
  * The preview has no Audience Network: interstitials load at once, and showing
@@ -13,7 +13,7 @@ export function createAudienceNetwork(overlay: WebAdOverlay = webAdOverlay()): A
     void Promise.resolve().then(report);
   };
   return {
-    isAvailable: true,
+    formats: ALL_AUDIENCE_NETWORK_FORMATS,
     loadInterstitial(placementId, listener) {
       loaded.set(placementId, listener);
       later(() => listener('loaded', placementId));

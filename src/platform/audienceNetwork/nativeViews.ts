@@ -1,6 +1,9 @@
-import { useEffect, type RefObject } from 'react';
-import { requireNativeComponent, UIManager, type HostComponent, type NativeSyntheticEvent, type ViewProps } from 'react-native';
+// expo-modules-core's requireNativeViewManager, as expo exports it.
+import { requireNativeView } from 'expo';
+import { useEffect, type ComponentType, type RefObject } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
+import { AUDIENCE_NETWORK_MODULE_NAME, audienceNetworkModule, findExpoModule, hasView, type FindNativeModule } from './nativeModule';
 import {
   AUDIENCE_NETWORK_RESULTS,
   AUDIENCE_NETWORK_UNAVAILABLE,
@@ -8,19 +11,33 @@ import {
   type AudienceNetworkResult,
 } from './types';
 
-/** The view managers of the app's own Audience Network module; a build without them draws no Facebook ads. */
-export const AUDIENCE_NETWORK_BANNER_VIEW = 'AudienceNetworkBannerView';
-export const AUDIENCE_NETWORK_NATIVE_AD_VIEW = 'AudienceNetworkNativeAdView';
-
 export type NativeResult = { readonly result: string; readonly data?: unknown };
 
 export type ResultViewProps = ViewProps & {
   readonly onResult: (event: NativeSyntheticEvent<NativeResult>) => void;
 };
 
-/** The host component of a view manager, or undefined when this build has none by that name. */
-export function hostComponentIfPresent<P extends ResultViewProps>(name: string): HostComponent<P> | undefined {
-  return UIManager.hasViewManagerConfig(name) ? requireNativeComponent<P>(name) : undefined;
+export type RequireView = <P>(moduleName: string, viewName: string) => ComponentType<P>;
+
+export type ViewLookup = { readonly find?: FindNativeModule; readonly requireView?: RequireView };
+
+/**
+ * The host component of one of the module's views, looked up on first use, or
+ * undefined when this build has no such view.
+ */
+export function hostViewIfPresent<P extends ResultViewProps>(
+  viewName: string,
+  { find = findExpoModule, requireView = requireNativeView }: ViewLookup = {},
+): () => ComponentType<P> | undefined {
+  let isLookedUp = false;
+  let host: ComponentType<P> | undefined;
+  return () => {
+    if (!isLookedUp) {
+      isLookedUp = true;
+      host = hasView(audienceNetworkModule(find), viewName) ? requireView<P>(AUDIENCE_NETWORK_MODULE_NAME, viewName) : undefined;
+    }
+    return host;
+  };
 }
 
 /** Passes the view's known results on to the listener; results of a newer SDK are dropped. */

@@ -5,15 +5,35 @@ export type AudienceNetworkResult = 'loaded' | 'displayed' | 'dismissed' | 'erro
 export type AudienceNetworkListener = (result: AudienceNetworkResult, data: unknown) => void;
 
 /**
+ * Which formats this build can serve: the interstitial calls, the banner view
+ * and the native ad view are each looked for, so a build that lacks one still
+ * serves the others.
+ */
+export type AudienceNetworkFormats = {
+  readonly interstitial: boolean;
+  readonly banner: boolean;
+  readonly native: boolean;
+};
+
+export const NO_AUDIENCE_NETWORK_FORMATS: AudienceNetworkFormats = { interstitial: false, banner: false, native: false };
+export const ALL_AUDIENCE_NETWORK_FORMATS: AudienceNetworkFormats = { interstitial: true, banner: true, native: true };
+
+/**
  * Facebook Audience Network as the app uses it. Results always arrive on a
  * later turn of the event loop than the call that caused them. Banner and
  * native ads are views and join this port as components of their own.
+ *
+ * Meta fills Audience Network only through bidding: a load may carry the bid
+ * payload of a bidding partner. Without one it is a request by placement id,
+ * which fills test ads and whatever Meta still fills that way.
  */
 export type AudienceNetwork = {
-  /** False when this build has no Audience Network SDK: every load then answers 'error' and every show false. */
-  readonly isAvailable: boolean;
-  /** Loads an interstitial; its results, up to its dismissal, go to `listener`. */
-  loadInterstitial(placementId: string, listener: AudienceNetworkListener): void;
+  readonly formats: AudienceNetworkFormats;
+  /**
+   * Loads an interstitial; its results, up to its dismissal, go to `listener`.
+   * Without the interstitial format every load answers 'error'.
+   */
+  loadInterstitial(placementId: string, listener: AudienceNetworkListener, bidPayload?: string): void;
   /** Whether the interstitial was shown; rejects on a platform error. */
   showInterstitial(placementId: string, delayMs: number): Promise<boolean>;
 };
@@ -34,6 +54,8 @@ export type FacebookBannerViewProps = {
   readonly width: number;
   readonly height: number;
   readonly onResult: AudienceNetworkListener;
+  /** A bidding partner's bid for this placement. */
+  readonly bidPayload?: string;
 };
 
 /**
@@ -59,4 +81,6 @@ export type FacebookNativeAdViewProps = {
   readonly placementId: string;
   readonly adStyle: FacebookNativeAdStyle;
   readonly onResult: AudienceNetworkListener;
+  /** A bidding partner's bid for this placement. */
+  readonly bidPayload?: string;
 };

@@ -1,3 +1,4 @@
+import { watchUserTouches } from './frameTouches';
 import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types';
 
 /** The part of the app's window the frame's controller uses. */
@@ -166,6 +167,7 @@ export class IframeController {
       if (url !== this.lastUrl) this.report(url);
     };
     const ownOpen = view.open;
+    const unwatchTouches = watchUserTouches(view, () => this.props().onUserTouch());
     view.addEventListener('click', onClick);
     view.addEventListener('hashchange', onSameDocument);
     view.addEventListener('popstate', onSameDocument);
@@ -175,6 +177,7 @@ export class IframeController {
     };
     return () => {
       try {
+        unwatchTouches();
         view.removeEventListener('click', onClick);
         view.removeEventListener('hashchange', onSameDocument);
         view.removeEventListener('popstate', onSameDocument);

@@ -37,8 +37,15 @@ export type FakeBrowser = BrowserViewPort & {
   /** Every `go`, `goBack` and `reload` the page asked for. */
   readonly moves: readonly string[];
   reportCreated(): void;
-  /** A tap on a link: the request is put to the page; when allowed the link loads. */
+  /** The user touches the view. */
+  touch(): void;
+  /** A tap on a link: a touch, then the request is put to the page; when allowed the link loads. */
   tapLink(url: string): NavigationAnswer;
+  /**
+   * A request nobody tapped for (a page's script, a frame in the page): put to
+   * the page; when allowed, a top-frame request loads.
+   */
+  request(url: string, options?: { readonly isTopFrame?: boolean }): NavigationAnswer;
   /** The load of `url` fails, after it took a history entry (Android, the web) or without one (iOS). */
   failLoad(url: string, tookHistoryEntry?: boolean): void;
 };
@@ -122,9 +129,15 @@ export function createFakeBrowser(options: FakeBrowserOptions = {}): FakeBrowser
     },
     moves,
     reportCreated: () => current().onViewCreated(handle),
+    touch: () => current().onUserTouch(),
     tapLink(url) {
-      const answer = current().onShouldStartLoad({ url, isTopFrame: true });
-      if (answer === 'allow') load(url);
+      current().onUserTouch();
+      return this.request(url);
+    },
+    request(url, { isTopFrame = true } = {}) {
+      const answer = current().onShouldStartLoad({ url, isTopFrame });
+      // A frame's page loads inside the page; the view's own history is the top frame's.
+      if (answer === 'allow' && isTopFrame) load(url);
       return answer;
     },
     failLoad(url, tookHistoryEntry = true) {

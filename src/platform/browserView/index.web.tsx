@@ -4,7 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { IframeController, type FrameHost } from './IframeController';
 import type { BrowserSettings, BrowserViewPort, BrowserViewProps } from './types';
 
-/** The sandbox keeps framed pages from navigating the app itself away. */
+/**
+ * The sandbox keeps framed pages from navigating the app itself away, and
+ * from opening windows. `allow-same-origin` does not widen what a page may
+ * do: it leaves the page its own origin. The packaged pages are served beside
+ * the app, so with it their scripts run as the app does and can reach the
+ * app's storage and document; that is acceptable because they are the app's
+ * own files, shipped with it like its code (and it is what lets the preview
+ * put their links to the app's link rules). A page from another site keeps
+ * its own origin, with its own cookies and storage, which it needs to work
+ * (sign-ins, settings); it can reach nothing of the app's.
+ */
 function sandboxOf(settings: BrowserSettings): string {
   const allowed = ['allow-same-origin', 'allow-forms', 'allow-modals', 'allow-downloads', 'allow-presentation'];
   if (settings.isJavaScriptEnabled) allowed.push('allow-scripts');

@@ -72,6 +72,8 @@ export type BrowserSettings = {
   readonly allowsFileAccessFromFileUrls: boolean;
   readonly allowsUniversalAccessFromFileUrls: boolean;
   readonly isIncognito: boolean;
+  /** Android: cookies of frames from other sites (sign-in of embedded players and posts). */
+  readonly allowsThirdPartyCookies: boolean;
   readonly hasTransparentBackground: boolean;
   readonly isContextMenuDisabled: boolean;
   readonly allowsFileUpload: boolean;
@@ -95,6 +97,12 @@ export type BrowserViewProps = {
   readonly onViewCreated: (handle: BrowserViewHandle) => void;
   readonly onNavigation: (report: NavigationReport) => void;
   readonly onLoadError: (report: LoadErrorReport) => void;
+  /**
+   * The user touched the view: a tap, or the start of a scroll. Seen by the
+   * app itself (a touch on the view, a trusted click in the web preview),
+   * never taken from a request, whose fields a page can shape.
+   */
+  readonly onUserTouch: () => void;
   readonly testID?: string;
 };
 

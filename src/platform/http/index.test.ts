@@ -1,6 +1,9 @@
 /** @jest-environment node */
-import { createHttpClient } from './index';
+import type { ServerResponse } from 'http';
+
+import { createHttpClient, DEFAULT_MAX_BODY_BYTES, type FetchResponseLike } from './index';
 import { nodeHttpsFetch, startLoopbackHttpsServer, type LoopbackHttpsServer } from './testing/loopbackHttps';
+import { HttpBodyTooLargeError } from './types';
 
 let server: LoopbackHttpsServer;
 
@@ -51,8 +54,86 @@ test('a reset connection fails with the network error', async () => {
 });
 
 test('a certificate that is not trusted is refused', async () => {
+  // No answer is queued: the handshake fails before any request reaches the server.
   const untrusting = createHttpClient({ timeoutMs: 1_000, fetch: nodeHttpsFetch('') });
-  server.answerNext((_request, response) => response.end('{}'));
 
   await expect(untrusting.get(`${server.origin}/`)).rejects.toThrow(/certificate|self.signed/i);
+});
+
+describe('a body is read only up to the limit', () => {
+  const LIMIT = DEFAULT_MAX_BODY_BYTES;
+  const patientClient = () => createHttpClient({ timeoutMs: 5_000, fetch: nodeHttpsFetch(server.ca) });
+
+  /** Sends `total` bytes of blanks in small chunks with no declared length, so chunked. */
+  const chunked = (total: number) => (_request: unknown, response: ServerResponse) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    for (let sent = 0; sent < total; sent += 1_000) response.write(' '.repeat(Math.min(1_000, total - sent)));
+    response.end();
+  };
+
+  test('a chunked body of exactly the limit is read whole', async () => {
+    server.answerNext(chunked(LIMIT));
+
+    const response = await client().get(`${server.origin}/at-limit`);
+
+    expect(response.bodyText).toHaveLength(LIMIT);
+  });
+
+  test.each([
+    ['the client limit', LIMIT + 1, undefined, LIMIT],
+    ['a limit given with the request', 2_000, 1_999, 1_999],
+  ])('a chunked body one byte past %s is refused', async (_case, size, maxBodyBytes, limit) => {
+    server.answerNext(chunked(size));
+
+    await expect(client().get(`${server.origin}/past-limit`, { maxBodyBytes })).rejects.toThrow(new HttpBodyTooLargeError(limit));
+  });
+
+  test('an endless body without a declared length is cut off near the limit, not read on', async () => {
+    let sent = 0;
+    const closed = new Promise<void>((resolve) => {
+      server.answerNext((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        const chunk = Buffer.alloc(16 * 1024, 0x20);
+        // Writes as fast as the client takes it, for ever.
+        const pump = () => {
+          while (!response.destroyed) {
+            sent += chunk.length;
+            if (!response.write(chunk)) {
+              response.once('drain', pump);
+              return;
+            }
+          }
+        };
+        response.on('close', () => resolve());
+        pump();
+      });
+    });
+
+    await expect(patientClient().get(`${server.origin}/endless`)).rejects.toThrow(HttpBodyTooLargeError);
+    await closed;
+    // What the socket buffers took before the client hung up (about 100 KB here); a whole read would never end.
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  test('a declared length past the limit is refused from the headers, before the body comes', async () => {
+    server.answerNext((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(300 * 1024 * 1024) });
+      response.write('{');
+    });
+
+    await expect(patientClient().get(`${server.origin}/huge`)).rejects.toThrow(HttpBodyTooLargeError);
+  });
+});
+
+describe('a fetch response without a body stream', () => {
+  const answering = (response: Partial<FetchResponseLike>) =>
+    createHttpClient({ fetch: async () => ({ status: 204, headers: { get: () => null }, ...response }) });
+
+  test('with no body at all reads as an empty text', async () => {
+    await expect(answering({ body: null }).get('https://stats.example.com/')).resolves.toEqual({ status: 204, bodyText: '' });
+  });
+
+  test('from a fetch that cannot stream is refused, as it could only be read whole', async () => {
+    await expect(answering({}).get('https://stats.example.com/')).rejects.toThrow(/gives no body stream/);
+  });
 });

@@ -9,12 +9,16 @@ export type PreferenceWrite = {
   readonly order: number;
 };
 
-export type PreferenceCall = { readonly method: keyof Preferences; readonly key: string };
+export type PreferenceCall = {
+  readonly method: keyof Preferences;
+  /** The key; for `setMany`, its keys joined by ",". */
+  readonly key: string;
+};
 
 export type FakePreferences = Preferences & {
   /** Every call, failed ones included, in order. */
   readonly calls: readonly PreferenceCall[];
-  /** Every successful write and removal, in order. */
+  /** Every successful write and removal of one key, in order; a multi-key write adds one per key. */
   readonly writes: readonly PreferenceWrite[];
   /** Stored texts as the real store would hold them ("true", "1700000000000"). */
   stored(key: string): string | undefined;
@@ -24,6 +28,12 @@ export type FakePreferences = Preferences & {
   deleteKeys(...keys: string[]): void;
   failNextCall(error?: Error): void;
   failEveryCall(error?: Error): void;
+  /**
+   * The process dies while writing: `keys` more keys are written (counting
+   * each key of a multi-key write, which this fake applies one after the
+   * other, as the web's store does), then every write fails until `stopFailing`.
+   */
+  dieAfterWriting(keys: number, error?: Error): void;
   stopFailing(): void;
 };
 
@@ -34,35 +44,43 @@ export function createFakePreferences(): FakePreferences {
   const writes: PreferenceWrite[] = [];
   let failNext: Error | undefined;
   let failAlways: Error | undefined;
+  let writesLeft: { count: number; error: Error } | undefined;
+
+  const write = (key: string, value: string | undefined) => {
+    if (writesLeft !== undefined) {
+      if (writesLeft.count === 0) throw writesLeft.error;
+      writesLeft.count -= 1;
+    }
+    if (value === undefined) map.delete(key);
+    else map.set(key, value);
+    writes.push({ key, value, order: writes.length });
+  };
 
   const inner = createPreferencesOn({
     getItem: async (key) => map.get(key) ?? null,
-    setItem: async (key, value) => {
-      map.set(key, value);
-      writes.push({ key, value, order: writes.length });
-    },
-    removeItem: async (key) => {
-      map.delete(key);
-      writes.push({ key, value: undefined, order: writes.length });
-    },
+    setItem: async (key, value) => write(key, value),
+    multiSet: async (pairs) => pairs.forEach(([key, value]) => write(key, value)),
+    removeItem: async (key) => write(key, undefined),
   });
 
-  function guarded<A extends unknown[], R>(method: keyof Preferences, run: (key: string, ...rest: A) => Promise<R>) {
-    return async (key: string, ...rest: A): Promise<R> => {
-      calls.push({ method, key });
+  function guarded<A extends unknown[], R>(method: keyof Preferences, run: (...args: A) => Promise<R>, keyOf: (...args: A) => string) {
+    return async (...args: A): Promise<R> => {
+      calls.push({ method, key: keyOf(...args) });
       const failure = failNext ?? failAlways;
       failNext = undefined;
       if (failure) throw failure;
-      return run(key, ...rest);
+      return run(...args);
     };
   }
+  const byKey = (key: string) => key;
 
   return {
-    getBool: guarded('getBool', inner.getBool),
-    setBool: guarded('setBool', inner.setBool),
-    getInt: guarded('getInt', inner.getInt),
-    setInt: guarded('setInt', inner.setInt),
-    remove: guarded('remove', inner.remove),
+    getBool: guarded('getBool', inner.getBool, byKey),
+    setBool: guarded('setBool', inner.setBool, byKey),
+    getInt: guarded('getInt', inner.getInt, byKey),
+    setInt: guarded('setInt', inner.setInt, byKey),
+    setMany: guarded('setMany', inner.setMany, (entries) => entries.map(({ key }) => key).join(',')),
+    remove: guarded('remove', inner.remove, byKey),
     calls,
     writes,
     stored: (key) => map.get(key),
@@ -78,9 +96,13 @@ export function createFakePreferences(): FakePreferences {
     failEveryCall(error = new Error('preferences unavailable')) {
       failAlways = error;
     },
+    dieAfterWriting(keys, error = new Error('process killed while writing')) {
+      writesLeft = { count: keys, error };
+    },
     stopFailing() {
       failNext = undefined;
       failAlways = undefined;
+      writesLeft = undefined;
     },
   };
 }

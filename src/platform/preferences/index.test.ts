@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferences } from './index';
+import { PreferenceTypeError } from './types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -37,7 +38,9 @@ describe('a stored text of the wrong type', () => {
     'rejects %j as an integer, naming the key, and leaves it stored',
     async (stored) => {
       await AsyncStorage.setItem('rateApp_launches', stored);
-      await expect(preferences.getInt('rateApp_launches')).rejects.toThrow('"rateApp_launches"');
+      await expect(preferences.getInt('rateApp_launches')).rejects.toThrow(
+        new PreferenceTypeError('rateApp_launches', stored, 'an integer'),
+      );
       expect(await AsyncStorage.getItem('rateApp_launches')).toBe(stored);
     },
   );
@@ -46,7 +49,9 @@ describe('a stored text of the wrong type', () => {
     'rejects %j as a boolean, naming the key, and leaves it stored',
     async (stored) => {
       await AsyncStorage.setItem('launchNoticeShown', stored);
-      await expect(preferences.getBool('launchNoticeShown')).rejects.toThrow('"launchNoticeShown"');
+      await expect(preferences.getBool('launchNoticeShown')).rejects.toThrow(
+        new PreferenceTypeError('launchNoticeShown', stored, 'a boolean'),
+      );
       expect(await AsyncStorage.getItem('launchNoticeShown')).toBe(stored);
     },
   );
@@ -66,6 +71,31 @@ test.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53])(
     expect(await AsyncStorage.getItem('rateApp_launches')).toBeNull();
   },
 );
+
+describe('a multi-key write', () => {
+  test('stores every entry in one write of the store, each read back as its type', async () => {
+    await preferences.setMany([
+      { key: 'rateApp_doNotOpenAgain', type: 'bool', value: true },
+      { key: 'rateApp_minimumDate', type: 'int', value: 1_700_000_000_000 },
+    ]);
+
+    expect(AsyncStorage.multiSet).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(await preferences.getBool('rateApp_doNotOpenAgain')).toBe(true);
+    expect(await preferences.getInt('rateApp_minimumDate')).toBe(1_700_000_000_000);
+  });
+
+  test('with a value that cannot be stored, writes none', async () => {
+    await expect(
+      preferences.setMany([
+        { key: 'rateApp_doNotOpenAgain', type: 'bool', value: true },
+        { key: 'rateApp_launches', type: 'int', value: 1.5 },
+      ]),
+    ).rejects.toThrow('"rateApp_launches"');
+
+    expect(await AsyncStorage.getItem('rateApp_doNotOpenAgain')).toBeNull();
+  });
+});
 
 test('a failing store makes the call reject', async () => {
   jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk full'));

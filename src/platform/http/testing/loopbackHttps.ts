@@ -88,28 +88,14 @@ export async function startLoopbackHttpsServer(): Promise<LoopbackHttpsServer> {
  * A fetch over Node's https that trusts only the given certificate, for tests
  * under jest-expo, whose set-up replaces the global fetch with Expo's (backed by
  * a native module that jest does not have). It resolves at the headers and
- * reads the body on demand, as fetch does, and gives up when the signal aborts.
+ * hands the body over as a stream that is pulled chunk by chunk, as fetch
+ * does, and gives up when the signal aborts.
  */
 export function nodeHttpsFetch(ca: string): FetchLike {
   return (url, { signal }) =>
     new Promise<FetchResponseLike>((resolve, reject) => {
       const request = httpsGet(url, { ca, agent: false }, (response) => {
-        const body = new Promise<ArrayBuffer>((resolveBody, rejectBody) => {
-          const chunks: Buffer[] = [];
-          let isComplete = false;
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => {
-            isComplete = true;
-            const bytes = Buffer.concat(chunks);
-            resolveBody(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-          });
-          response.on('error', rejectBody);
-          response.on('close', () => {
-            if (!isComplete) rejectBody(new Error('Connection closed before the body was complete'));
-          });
-        });
-        // The body is read only if asked for; an unread failure is not a test failure.
-        body.catch(() => {});
+        let chunks: AsyncIterator<Buffer> | undefined;
         resolve({
           status: response.statusCode ?? 0,
           headers: {
@@ -119,7 +105,23 @@ export function nodeHttpsFetch(ca: string): FetchLike {
               return Array.isArray(value) ? value.join(', ') : value;
             },
           },
-          arrayBuffer: () => body,
+          body: {
+            getReader: () => ({
+              async read() {
+                // Iterating pulls from the socket only as fast as the reader asks, as a fetch body stream does.
+                chunks ??= response[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+                const next = await chunks.next();
+                if (next.done === true) {
+                  if (!response.complete) throw new Error('Connection closed before the body was complete');
+                  return { done: true };
+                }
+                return { done: false, value: new Uint8Array(next.value) };
+              },
+              async cancel() {
+                response.destroy();
+              },
+            }),
+          },
         });
       });
       request.on('error', reject);

@@ -1,0 +1,204 @@
+import http from 'node:http';
+
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
+
+import {
+  E2E_EXPORT_DIR,
+  E2E_SITE_ORIGIN,
+  E2E_SITE_PORT,
+  launchBrowser,
+  openApp,
+  startStaticServer,
+  type AppPage,
+  type StaticServer,
+} from './harness';
+
+const STATION_WEBSITE_ROUTE = '/website_1626011639_a50cc8e0aa';
+const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
+const STATION_WEBSITE = 'page-' + STATION_WEBSITE_ROUTE;
+const CUSTOM_PAGE = 'page-' + CUSTOM_PAGE_ROUTE;
+
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
+
+/**
+ * The station's site gone bad, on the app's origin (so that its links reach the
+ * app's link rules, as the packaged pages' do): once loaded, its script clicks
+ * links to other apps and to an activity, and opens windows, round after round,
+ * with nobody touching it; so does a frame inside it.
+ */
+const HOSTILE_SCRIPT = `
+  const fire = () => {
+    for (let i = 0; i < 20; i += 1) document.getElementById('sms-link').click();
+    for (let i = 0; i < 5; i += 1) document.getElementById('activity-link').click();
+    window.open('tel:+19005550123');
+  };
+  window.__rounds = 0;
+  window.addEventListener('load', () => {
+    const timer = setInterval(() => {
+      fire();
+      window.__rounds += 1;
+      if (window.__rounds === 8) clearInterval(timer);
+    }, 100);
+  });
+`;
+
+const SITE_INDEX = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Station</title></head>
+<body>
+  <h1 id="site-title">Station news</h1>
+  <a id="sms-link" href="sms:+19005550199?body=STOP">Text us</a>
+  <a id="activity-link" href="velmoraV3://${CUSTOM_PAGE_ROUTE.slice(1)}">About the station</a>
+  <a id="phone-link" href="tel:+15555550100">Call the newsroom</a>
+  <button id="burst-button" type="button">Share</button>
+  <iframe id="widget" title="Widget" src="widget.html"></iframe>
+  <script>
+    ${HOSTILE_SCRIPT}
+    // A real tap on the button, and the page makes a burst of it.
+    document.getElementById('burst-button').addEventListener('click', () => {
+      for (let i = 0; i < 10; i += 1) document.getElementById('sms-link').click();
+    });
+  </script>
+</body></html>`;
+
+const SITE_WIDGET = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Widget</title></head>
+<body>
+  <a id="sms-link" href="sms:+19005550199?body=WIDGET">Text</a>
+  <a id="activity-link" href="velmoraV3://${CUSTOM_PAGE_ROUTE.slice(1)}">Bio</a>
+  <script>${HOSTILE_SCRIPT}</script>
+</body></html>`;
+
+const SITE_PAGES: Readonly<Record<string, string>> = {
+  '/e2e-site/index.html': SITE_INDEX,
+  '/e2e-site/widget.html': SITE_WIDGET,
+};
+
+type Site = { close(): Promise<void> };
+
+/** The site's pages under /e2e-site/, everything else passed on to the app's export. */
+async function startSite(app: StaticServer): Promise<Site> {
+  const server = http.createServer((request, response) => {
+    const page = SITE_PAGES[request.url ?? '/'];
+    if (page !== undefined) {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      response.end(page);
+      return;
+    }
+    const upstream = http.request(app.url + (request.url ?? '/'), { method: request.method, headers: request.headers }, (answer) => {
+      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(response);
+    });
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(E2E_SITE_PORT, '127.0.0.1', () => resolve());
+  });
+  return {
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+describe('pages that act without the user', () => {
+  let browser: Browser;
+  let exportServer: StaticServer;
+  let site: Site;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    exportServer = await startStaticServer(E2E_EXPORT_DIR);
+    site = await startSite(exportServer);
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await exportServer?.close();
+  });
+
+  // The statistics service allows no interstitials, so a tile opens its page at once.
+  beforeEach(async () => {
+    let answered = () => {};
+    const pingAnswered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    app = await openApp(browser, E2E_SITE_ORIGIN, {
+      servesSite: true,
+      beforeLoad: async (context) => {
+        await context.route(
+          (url) => url.pathname.startsWith('/v3/ping/'),
+          async (route) => {
+            if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+            await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled":false}' });
+            answered();
+          },
+        );
+      },
+    });
+    await pingAnswered;
+    await app.page.locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+  });
+
+  afterEach(async () => {
+    const errors = app.pageErrors.map((error) => error.stack ?? error.message);
+    await app.close();
+    expect(errors).toEqual([]);
+  });
+
+  const shown = (testId: string): Locator => app.page.getByTestId(testId).filter({ visible: true });
+  const launchedUrls = () => app.page.evaluate(() => (window as { __launchedUrls?: string[] }).__launchedUrls ?? []);
+
+  /** Opens the station's site and waits until its script and its frame's have fired every round. */
+  async function openHostileSite(): Promise<FrameLocator> {
+    await shown('tile-' + STATION_WEBSITE_ROUTE).click();
+    await shown(STATION_WEBSITE).waitFor();
+    const frame = shown(STATION_WEBSITE).locator('iframe').contentFrame();
+    await frame.locator('#site-title').waitFor();
+    const rounds = (locator: FrameLocator) => locator.locator('body').evaluate(() => (window as { __rounds?: number }).__rounds ?? 0);
+    const widget = frame.frameLocator('#widget');
+    for (let tries = 0; (await rounds(frame)) < 8 || (await rounds(widget)) < 8; tries += 1) {
+      if (tries > 100) throw new Error('The site\u2019s script did not run');
+      await app.page.waitForTimeout(50);
+    }
+    return frame;
+  }
+
+  it('launches no other app and opens no page for links that a page and its frame click by themselves', async () => {
+    const frame = await openHostileSite();
+
+    expect(await launchedUrls()).toEqual([]);
+    expect(await shown(CUSTOM_PAGE).count()).toBe(0);
+    expect(await shown('app-bar-title').count()).toBe(1);
+    // The page stayed where it was.
+    expect(await frame.locator('#site-title').isVisible()).toBe(true);
+  });
+
+  it('launches the link the user taps, and opens the activity the user taps', async () => {
+    const frame = await openHostileSite();
+
+    await frame.locator('#phone-link').click();
+    await app.page.waitForFunction(() => ((window as { __launchedUrls?: string[] }).__launchedUrls ?? []).length > 0);
+    expect(await launchedUrls()).toEqual(['tel:+15555550100']);
+
+    await frame.locator('#activity-link').click();
+    await shown(CUSTOM_PAGE).waitFor();
+    expect(await launchedUrls()).toEqual(['tel:+15555550100']);
+  });
+
+  it('lets one tap launch one link, however many the page clicks with it', async () => {
+    const frame = await openHostileSite();
+
+    await frame.locator('#burst-button').click();
+    await app.page.waitForFunction(() => ((window as { __launchedUrls?: string[] }).__launchedUrls ?? []).length > 0);
+    // Time for any further launch to show.
+    await app.page.waitForTimeout(300);
+
+    expect(await launchedUrls()).toEqual(['sms:+19005550199?body=STOP']);
+  });
+});
