@@ -100,6 +100,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The web export's path on its server ("/preview" serves it at https://host/preview/); the site's root when unset.
+    experiments: { baseUrl: process.env.BRISVALE_WEB_BASE_PATH ?? '' },
     plugins: [
       [
         'react-native-google-mobile-ads',

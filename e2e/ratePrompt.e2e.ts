@@ -36,7 +36,8 @@ describe('rate prompt', () => {
   /** Opens the app anew at `time`; resolves once the dashboard is shown. */
   async function visitAt(time: number): Promise<void> {
     await app.page.clock.setSystemTime(time);
-    if (visits > 0) await app.page.reload({ waitUntil: 'load' });
+    // At the app's root: a reload at a page's address would open that page above the dashboard.
+    if (visits > 0) await app.page.goto(new URL('/', app.page.url()).href, { waitUntil: 'load' });
     visits += 1;
     await dashboard().waitFor();
   }

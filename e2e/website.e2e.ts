@@ -4,6 +4,8 @@ import type { Browser, FrameLocator, Locator } from 'playwright-core';
 
 import {
   E2E_EXPORT_DIR,
+  E2E_OUTSIDE_PORT,
+  E2E_OUTSIDE_START_PAGE,
   E2E_SITE_ORIGIN,
   E2E_SITE_PORT,
   launchBrowser,
@@ -17,6 +19,9 @@ const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
 const VIDEO_WEBSITE_ROUTE = '/website_1635791769_dd17e1f1c9';
 const STATION_WEBSITE_ROUTE = '/website_1626011639_a50cc8e0aa';
 const TWITTER_ROUTE = '/website_1623797154_8e2d5ae4ff';
+// Its page lies on a second loopback origin.
+const OUTSIDE_ROUTE = '/website_1623796975_260478599e';
+const OUTSIDE = 'page-' + OUTSIDE_ROUTE;
 const CUSTOM_PAGE = 'page-' + CUSTOM_PAGE_ROUTE;
 const VIDEO_WEBSITE = 'page-' + VIDEO_WEBSITE_ROUTE;
 const STATION_WEBSITE = 'page-' + STATION_WEBSITE_ROUTE;
@@ -32,6 +37,40 @@ const SITE_INDEX = `<!DOCTYPE html>
 </body></html>`;
 
 type Site = { close(): Promise<void> };
+
+const outsidePage = (title: string, body: string) => `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>
+<body><h1 id="outside-title">${title}</h1>${body}</body></html>`;
+
+const OUTSIDE_PAGES: Readonly<Record<string, string>> = {
+  '/outside/index.html': outsidePage('Outside start', '<a id="outside-next" href="next.html">Next</a>'),
+  '/outside/next.html': outsidePage('Outside next', '<a id="outside-last" href="last.html">Last</a>'),
+  '/outside/last.html': outsidePage('Outside last', ''),
+};
+
+/** A site of another origin than the app's, so the browser view sees nothing of its pages. */
+async function startOutsideSite(): Promise<Site> {
+  const server = http.createServer((request, response) => {
+    const page = OUTSIDE_PAGES[request.url ?? ''];
+    if (page === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+    response.end(page);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(E2E_OUTSIDE_PORT, '127.0.0.1', () => resolve());
+  });
+  return {
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
 
 /**
  * The station's web site on loopback, in front of the app's export: its own
@@ -73,16 +112,19 @@ describe('website and custom pages', () => {
   let browser: Browser;
   let exportServer: StaticServer;
   let site: Site;
+  let outsideSite: Site;
   let app: AppPage;
 
   beforeAll(async () => {
     exportServer = await startStaticServer(E2E_EXPORT_DIR);
     site = await startSite(exportServer);
+    outsideSite = await startOutsideSite();
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
+    await outsideSite?.close();
     await site?.close();
     await exportServer?.close();
   });
@@ -96,6 +138,7 @@ describe('website and custom pages', () => {
     });
     app = await openApp(browser, E2E_SITE_ORIGIN, {
       servesSite: true,
+      servesOutsideSite: true,
 
       beforeLoad: async (context) => {
         await context.route(
@@ -202,6 +245,59 @@ describe('website and custom pages', () => {
 
     await back();
     await dashboard().waitFor();
+  });
+
+  describe('a page of another origin', () => {
+    async function openOutsidePage(): Promise<FrameLocator> {
+      await shown('tile-' + OUTSIDE_ROUTE).click();
+      await shown(OUTSIDE).waitFor();
+      const frame = frameOf(OUTSIDE);
+      await frame.locator('#outside-next').waitFor();
+      return frame;
+    }
+    const outsideTitle = (frame: FrameLocator) => frame.locator('#outside-title').textContent();
+
+    it('carries a bar that opens it in a new tab, and none once the view shows a packaged page', async () => {
+      await openOutsidePage();
+      await shown('outside-page-bar').waitFor();
+      expect(await shown('outside-page-open').getAttribute('href')).toBe(E2E_OUTSIDE_START_PAGE);
+
+      const popup = app.context.waitForEvent('page');
+      await shown('outside-page-open').click();
+      const opened = await popup;
+      await opened.waitForLoadState('domcontentloaded');
+      expect(opened.url()).toBe(E2E_OUTSIDE_START_PAGE);
+      await opened.close();
+      await app.page.bringToFront();
+
+      await back();
+      await dashboard().waitFor();
+      await openCustomPage();
+      expect(await shown('outside-page-bar').count()).toBe(0);
+    });
+
+    test.each([
+      ['the app bar', () => back()],
+      // The browser's Back button moves the tab's joint history as history.back() does; a move of a frame
+      // alone commits no navigation of the tab, which page.goBack() would wait for.
+      ['the browser', () => app.page.evaluate(() => history.back())],
+    ])('counts the links followed inside it as entries, which back by %s walks before leaving', async (_by, press) => {
+      const frame = await openOutsidePage();
+      await frame.locator('#outside-next').click();
+      await frame.locator('#outside-last').click();
+      await frame.locator('#outside-title', { hasText: 'Outside last' }).waitFor();
+
+      await press();
+      await frame.locator('#outside-title', { hasText: 'Outside next' }).waitFor();
+      await press();
+      await frame.locator('#outside-title', { hasText: 'Outside start' }).waitFor();
+      expect(await shown(OUTSIDE).count()).toBe(1);
+      expect(await outsideTitle(frame)).toBe('Outside start');
+
+      await press();
+      await dashboard().waitFor();
+      await app.page.getByTestId(OUTSIDE).waitFor({ state: 'detached' });
+    });
   });
 
   it('leaves a page whose very first load failed with one back', async () => {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
-import { E2E_EXPORT_DIR, E2E_SITE_ORIGIN, E2E_STATS_ORIGIN } from './env';
+import { E2E_EXPORT_DIR, E2E_OUTSIDE_ORIGIN, E2E_SITE_ORIGIN, E2E_STATS_ORIGIN } from './env';
 import { startStaticServer, type StaticServer } from './staticServer';
 
 export type AppPage = {
@@ -31,6 +31,8 @@ export type OpenAppOptions = {
    * Otherwise the website pages' requests to it are blocked like those to an outside host.
    */
   readonly servesSite?: boolean;
+  /** Likewise for the site of another origin (E2E_OUTSIDE_ORIGIN). */
+  readonly servesOutsideSite?: boolean;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -50,7 +52,8 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
     const url = route.request().url();
     const unserved =
       (options.servesStats !== true && url.startsWith(E2E_STATS_ORIGIN + '/')) ||
-      (options.servesSite !== true && url.startsWith(E2E_SITE_ORIGIN + '/'));
+      (options.servesSite !== true && url.startsWith(E2E_SITE_ORIGIN + '/')) ||
+      (options.servesOutsideSite !== true && url.startsWith(E2E_OUTSIDE_ORIGIN + '/'));
     if (isLoopback(url) && !unserved) return route.continue();
     blockedRequests.push(url);
     return route.abort('blockedbyclient');

@@ -27,6 +27,17 @@ export const E2E_SITE_PORT = PORT_BASE + 20;
 
 export const E2E_SITE_ORIGIN = `http://127.0.0.1:${E2E_SITE_PORT}`;
 
+/**
+ * A site of another origin than the app's (the Facebook page of the browser
+ * tests' build): the browser view cannot see into its pages, as with any
+ * outside site.
+ */
+export const E2E_OUTSIDE_PORT = PORT_BASE + 21;
+
+export const E2E_OUTSIDE_ORIGIN = `http://127.0.0.1:${E2E_OUTSIDE_PORT}`;
+
+export const E2E_OUTSIDE_START_PAGE = `${E2E_OUTSIDE_ORIGIN}/outside/index.html`;
+
 /** A page of the site that answers no request: its server drops the connection. */
 export const E2E_UNREACHABLE_PAGE = `${E2E_SITE_ORIGIN}/e2e-site/unreachable`;
 
@@ -45,6 +56,7 @@ export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
   BRISVALE_STATS_BASE_URL: E2E_STATS_ORIGIN,
   BRISVALE_STATION_WEBSITE_URL: `${E2E_SITE_ORIGIN}/e2e-site/index.html`,
   BRISVALE_TWITTER_PROFILE_URL: E2E_UNREACHABLE_PAGE,
+  BRISVALE_FACEBOOK_PAGE_URL: E2E_OUTSIDE_START_PAGE,
 };
 
 /** Kept apart from dist/ so the browser tests never run against a build with other values. */

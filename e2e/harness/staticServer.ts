@@ -32,11 +32,21 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/**
- * Serves a web export on loopback, on a port the system picks. A path that names
- * no file gets index.html, as a single-page app's host would answer a deep link.
- */
-export async function startStaticServer(rootDir: string): Promise<StaticServer> {
+export type StaticServerOptions = {
+  /**
+   * A path that names no file gets index.html, as a single-page app's host
+   * would answer a deep link (the default). Without it the server knows only
+   * files, as a plain file server does: a folder's address without its
+   * trailing slash is redirected to it, a folder gets its index.html, and
+   * anything else is not found.
+   */
+  readonly fallsBackToIndex?: boolean;
+  /** The path the export is served under ("/preview"); everything outside it is not found. */
+  readonly basePath?: string;
+};
+
+/** Serves a web export on loopback, on a port the system picks. */
+export async function startStaticServer(rootDir: string, options: StaticServerOptions = {}): Promise<StaticServer> {
   const root = path.resolve(rootDir);
   const indexFile = path.join(root, 'index.html');
   if (!(await isFile(indexFile))) {
@@ -44,7 +54,7 @@ export async function startStaticServer(rootDir: string): Promise<StaticServer> 
   }
 
   const server = http.createServer((request, response) => {
-    void serve(root, indexFile, request, response).catch((error: unknown) => {
+    void serve(root, indexFile, options, request, response).catch((error: unknown) => {
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
       response.end(String(error));
     });
@@ -69,6 +79,7 @@ export async function startStaticServer(rootDir: string): Promise<StaticServer> 
 async function serve(
   root: string,
   indexFile: string,
+  { fallsBackToIndex = true, basePath = '' }: StaticServerOptions,
   request: http.IncomingMessage,
   response: http.ServerResponse,
 ): Promise<void> {
@@ -76,7 +87,12 @@ async function serve(
     response.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const { pathname } = new URL(request.url ?? '/', 'http://127.0.0.1');
+  const { pathname: fullPath, search } = new URL(request.url ?? '/', 'http://127.0.0.1');
+  if (basePath !== '' && fullPath !== basePath && !fullPath.startsWith(basePath + '/')) {
+    response.writeHead(404).end();
+    return;
+  }
+  const pathname = fullPath.slice(basePath.length) || '/';
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -90,7 +106,19 @@ async function serve(
     response.writeHead(403).end();
     return;
   }
-  const file = (await isFile(candidate)) ? candidate : indexFile;
+  let file = (await isFile(candidate)) ? candidate : indexFile;
+  if (!fallsBackToIndex && file !== candidate) {
+    const folderIndex = path.join(candidate, 'index.html');
+    if (!(await isFile(folderIndex))) {
+      response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    if (!pathname.endsWith('/')) {
+      response.writeHead(301, { Location: fullPath + '/' + search }).end();
+      return;
+    }
+    file = folderIndex;
+  }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const { size } = await stat(file);
   response.writeHead(200, { 'Content-Type': type, 'Content-Length': size, 'Cache-Control': 'no-store' });

@@ -159,8 +159,12 @@ describe('the overlay', () => {
   test('back with the overlay open closes it, clears the field and stays; closed, back leaves', () => {
     const blur = jest.spyOn(textInputMethods, 'blur');
     const navigation = renderPage();
+    expect(navigation.wouldStay()).toBe(false);
     openOverlay();
     fireEvent.changeText(screen.getByTestId('search-field'), 'news');
+    // Only asked: the overlay stays open until back is pressed.
+    expect(navigation.wouldStay()).toBe(true);
+    expect(screen.getByTestId('search-overlay')).toBeOnTheScreen();
 
     let answer = '';
     act(() => {

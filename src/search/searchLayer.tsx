@@ -13,7 +13,11 @@ export function createSearchLayer(createPage: (appConfig: AppConfig) => SearchPa
       return {
         overlay: page.overlay,
         results: page.results,
-        handleBack: () => handleBack(page),
+        backHandler: {
+          wouldStay: () => page.overlay.isOpen,
+          stay: () => void handleBack(page),
+          subscribe: page.overlay.subscribe,
+        },
         renderOverlay: () => <SearchOverlay page={page} />,
         renderResults: (layout) => <SearchResultsList page={page} {...layout} />,
       };

@@ -122,7 +122,7 @@ describe('ActivityPageFrame', () => {
       createPageSearch: () => ({
         overlay: { subscribe: () => () => {}, getSnapshot: () => ({ kind: 'closed' }) },
         results,
-        handleBack: () => 'leave',
+        backHandler: { wouldStay: () => false, stay: () => {} },
         renderOverlay: () => null,
         renderResults: () => <ResultsView />,
       }),

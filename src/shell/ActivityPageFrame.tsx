@@ -68,17 +68,14 @@ export function ActivityPageFrame({ config, children, header, searchResultsLayou
     [outer, closeDrawer],
   );
 
+  // Registered again on every open and close, so that the page asks it again.
   useEffect(() => {
     if (!hasDrawer) return undefined;
-    return outer.addBackHandler(() => {
-      if (!isDrawerOpenNow.current) return 'leave';
-      closeDrawer();
-      return 'stay';
-    });
-  }, [hasDrawer, outer, closeDrawer]);
+    return outer.addBackHandler({ wouldStay: () => isDrawerOpenNow.current, stay: closeDrawer });
+  }, [hasDrawer, isDrawerOpen, outer, closeDrawer]);
 
   // While the search overlay is open, back closes it and the page stays.
-  useEffect(() => outer.addBackHandler(() => search.handleBack()), [outer, search]);
+  useEffect(() => outer.addBackHandler(search.backHandler), [outer, search]);
 
   const page: FramePage = useMemo(() => ({ config, theme, navigation }), [config, theme, navigation]);
   useAfterFrameChecks(page);

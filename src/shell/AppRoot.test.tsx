@@ -14,8 +14,10 @@ import { AppRoot } from './AppRoot';
 import { createAppRootInitialisers } from './appRootInitialisers';
 import { LAUNCH_NOTICE_SHOWN_KEY } from './launchNotice';
 import type { AppRootInitialiser } from './navigatorKey';
-import { useAppConfig, usePageNavigation, type BackAnswer, type PageNavigation } from './pageNavigation';
+import { useAppConfig, usePageNavigation, type BackHandler as PageBackHandler, type PageNavigation } from './pageNavigation';
 import type { PageComponents } from './routeTable';
+import type { TabHost } from '@/platform/webAddress/types';
+import { createFakeTab } from './testing/fakeTab';
 import { captureHardwareBack } from './testing/hardwareBack';
 
 const appConfig = buildTestAppConfig();
@@ -52,7 +54,9 @@ describe('AppRoot', () => {
   let crashReporter: FakeCrashReporter;
   let reported: unknown[];
 
-  const renderRoot = (options: { pages?: PageComponents; initialisers?: AppRootInitialiser[]; config?: AppConfig } = {}) =>
+  const renderRoot = (
+    options: { pages?: PageComponents; initialisers?: AppRootInitialiser[]; config?: AppConfig; tabHost?: TabHost } = {},
+  ) =>
     render(
       <AppRoot
         appConfig={options.config ?? appConfig}
@@ -60,6 +64,7 @@ describe('AppRoot', () => {
         initialisers={options.initialisers ?? []}
         reportUncaught={(error) => reported.push(error)}
         pages={options.pages ?? standInPages([])}
+        tabHost={options.tabHost}
       />,
     );
 
@@ -121,30 +126,43 @@ describe('AppRoot', () => {
   });
 
   describe('back', () => {
-    const handlerPages = (mounted: Mounted[], answers: Record<string, BackAnswer[]>, asked: string[]) =>
+    /** A handler that would keep its page while `isKeeping`, and records each time it acts. */
+    const keepingHandler = (name: string, acted: string[], isKeeping = false) => {
+      const listeners = new Set<() => void>();
+      const handler: PageBackHandler & { set(keeping: boolean): void } = {
+        wouldStay: () => isKeeping,
+        stay: () => acted.push(name),
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        set: (keeping) => {
+          isKeeping = keeping;
+          act(() => listeners.forEach((listener) => listener()));
+        },
+      };
+      return handler;
+    };
+    const handlerPages = (mounted: Mounted[], handlers: Record<string, PageBackHandler[]>) =>
       standInPages(mounted, (navigation) => {
-        (answers[navigation.route] ?? []).forEach((answer, index) =>
-          navigation.addBackHandler(() => {
-            asked.push(`${navigation.route} #${index}`);
-            return answer;
-          }),
-        );
+        (handlers[navigation.route] ?? []).forEach((handler) => navigation.addBackHandler(handler));
       });
 
-    test.each<[string, BackAnswer[], string[], string[]]>([
+    test.each<[string, boolean[], string[], string[]]>([
       ['with no handler pops the page', [], [], ['home']],
-      ['asks the handlers in order and pops when all let it go', ['leave', 'leave'], ['#0', '#1'], ['home']],
-      ['stops at the first handler that keeps the page', ['leave', 'stay', 'leave'], ['#0', '#1'], ['home', 'about']],
-    ])('%s', async (_case, aboutAnswers, expectedAsked, expectedStack) => {
+      ['pops when no handler would keep the page, and none acts', [false, false], [], ['home']],
+      ['lets only the first handler that would keep the page act', [false, true, true], ['#1'], ['home', 'about']],
+    ])('%s', async (_case, keeping, expectedActed, expectedStack) => {
       const mounted: Mounted[] = [];
-      const asked: string[] = [];
-      renderRoot({ pages: handlerPages(mounted, { '/about': aboutAnswers }, asked) });
+      const acted: string[] = [];
+      const handlers = keeping.map((isKeeping, index) => keepingHandler('#' + index, acted, isKeeping));
+      renderRoot({ pages: handlerPages(mounted, { '/about': handlers }) });
       await screen.findByTestId(`page-${appConfig.homeRoute}`);
       act(() => mounted[0].navigation.pushRoute('/about'));
 
       fireEvent.press(screen.getByTestId('app-bar-back'));
 
-      expect(asked).toEqual(expectedAsked.map((handler) => `/about ${handler}`));
+      expect(acted).toEqual(expectedActed);
       const names: Record<string, string> = { [appConfig.homeRoute]: 'home', '/about': 'about' };
       expect(stack().map((route) => names[route])).toEqual(expectedStack);
     });
@@ -153,16 +171,21 @@ describe('AppRoot', () => {
       const hardwareBack = captureHardwareBack();
       const exitApp = jest.spyOn(BackHandler, 'exitApp');
       const mounted: Mounted[] = [];
-      const asked: string[] = [];
-      renderRoot({ pages: handlerPages(mounted, { [appConfig.homeRoute]: ['leave'], '/about': ['leave'] }, asked) });
+      const acted: string[] = [];
+      const search = keepingHandler('search', acted, true);
+      renderRoot({ pages: handlerPages(mounted, { '/about': [search] }) });
       await screen.findByTestId(`page-${appConfig.homeRoute}`);
       act(() => mounted[0].navigation.pushRoute('/about'));
 
       expect(hardwareBack.press()).toBe(true);
+      expect(acted).toEqual(['search']);
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+
+      search.set(false);
+      expect(hardwareBack.press()).toBe(true);
       expect(stack()).toEqual([appConfig.homeRoute]);
 
       expect(hardwareBack.press()).toBe(false);
-      expect(asked).toEqual(['/about #0', `${appConfig.homeRoute} #0`]);
       expect(exitApp).not.toHaveBeenCalled();
     });
 
@@ -178,37 +201,88 @@ describe('AppRoot', () => {
       expect(stack()).toEqual([appConfig.homeRoute]);
     });
 
-    it('holds a removal the app did not ask for (a swipe) while the page has handlers', async () => {
+    // A held removal is what turns the iOS swipe into a dispatched pop: it is
+    // held only while a handler would keep the page.
+    it('holds a removal the app did not ask for (a swipe) only while a handler would keep the page', async () => {
       const mounted: Mounted[] = [];
-      const answers: BackAnswer[] = ['stay'];
-      renderRoot({
-        pages: standInPages(mounted, (navigation) => {
-          if (navigation.route === '/about') navigation.addBackHandler(() => answers.shift() ?? 'leave');
-        }),
-      });
+      const acted: string[] = [];
+      const search = keepingHandler('search', acted);
+      renderRoot({ pages: handlerPages(mounted, { '/about': [search] }) });
       await screen.findByTestId(`page-${appConfig.homeRoute}`);
       act(() => mounted[0].navigation.pushRoute('/about'));
+      // What native-stack hands the top screen: a held removal turns off the iOS swipe.
+      const held = () => screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.preventNativeDismiss !== undefined).at(-1)?.props.preventNativeDismiss === true;
+
+      expect(held()).toBe(false);
+      search.set(true);
+      expect(held()).toBe(true);
 
       act(() => navigator().goBack());
+      expect(acted).toEqual(['search']);
       expect(stack()).toEqual([appConfig.homeRoute, '/about']);
 
+      search.set(false);
+      expect(held()).toBe(false);
       act(() => navigator().goBack());
       expect(stack()).toEqual([appConfig.homeRoute]);
+      expect(acted).toEqual(['search']);
     });
 
     it('pops without asking the handlers when a page pops itself', async () => {
       const mounted: Mounted[] = [];
-      renderRoot({
-        pages: standInPages(mounted, (navigation) => {
-          if (navigation.route === '/about') navigation.addBackHandler(() => 'stay');
-        }),
-      });
+      const acted: string[] = [];
+      renderRoot({ pages: handlerPages(mounted, { '/about': [keepingHandler('search', acted, true)] }) });
       await screen.findByTestId(`page-${appConfig.homeRoute}`);
       act(() => mounted[0].navigation.pushRoute('/about'));
 
       act(() => mounted[1].navigation.pop());
 
       expect(stack()).toEqual([appConfig.homeRoute]);
+      expect(acted).toEqual([]);
+    });
+  });
+
+  describe('in a browser tab', () => {
+    it("opens the page that the tab's address names above the home page, through the activity navigator", async () => {
+      const seen: string[] = [];
+      activityNavigator().addInterceptor({
+        interceptNavigation: () => false,
+        onNavigate: (target) => seen.push(target.route),
+      });
+      const tab = createFakeTab('/about');
+      renderRoot({ tabHost: tab.host });
+      await screen.findByTestId('page-/about');
+
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+      expect(seen).toEqual(['/about']);
+      expect(tab.url).toBe('/about');
+      expect(tab.length).toBe(2);
+    });
+
+    it("runs the top page's back on the browser's Back: a page that stays keeps its address", async () => {
+      const mounted: Mounted[] = [];
+      const tab = createFakeTab('/');
+      let isSearchOpen = true;
+      const search: PageBackHandler = { wouldStay: () => isSearchOpen, stay: () => (isSearchOpen = false) };
+      renderRoot({
+        tabHost: tab.host,
+        pages: standInPages(mounted, (navigation) => {
+          if (navigation.route === '/about') navigation.addBackHandler(search);
+        }),
+      });
+      await screen.findByTestId(`page-${appConfig.homeRoute}`);
+      act(() => mounted[0].navigation.pushRoute('/about'));
+      expect(tab.url).toBe('/about');
+
+      tab.press(-1);
+      act(() => tab.settle());
+      expect(stack()).toEqual([appConfig.homeRoute, '/about']);
+      expect(tab.url).toBe('/about');
+
+      tab.press(-1);
+      act(() => tab.settle());
+      expect(stack()).toEqual([appConfig.homeRoute]);
+      expect(tab.url).toBe('/');
     });
   });
 

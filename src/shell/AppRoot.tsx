@@ -3,6 +3,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
@@ -15,6 +16,11 @@ import type { AppTheme } from '@/config/theme/types';
 import type { AppConfig } from '@/config/types';
 import type { ReportUncaught } from '@/engagement/crashReporting';
 import type { CrashReporter } from '@/platform/crashReporter/types';
+import { createTabHost } from '@/platform/webAddress';
+import { WEB_BASE_PATH } from '@/platform/webAddress/basePath';
+import { frameEntries } from '@/platform/webAddress/frameEntries';
+import type { TabHost } from '@/platform/webAddress/types';
+import { findActivityByRoute } from '@/config/activityLookup';
 
 import { activityNavigator } from './ActivityNavigator';
 import { runAppRootInitialisers } from './appRootInitialisers';
@@ -23,6 +29,7 @@ import { DialogStack, type AppRootInitialiser, type NavigatorKey } from './navig
 import { PageScreen, type PageBackRegistry } from './PageScreen';
 import { AppConfigContext } from './pageNavigation';
 import { buildRouteTable, type PageComponents } from './routeTable';
+import { TabHistory } from './webHistory/TabHistory';
 
 export type AppRootProps = {
   readonly appConfig: AppConfig;
@@ -32,6 +39,8 @@ export type AppRootProps = {
   readonly reportUncaught: ReportUncaught;
   /** The page of each activity kind (`defaultPageComponents` in the app). */
   readonly pages: PageComponents;
+  /** The browser tab whose history and address follow the pages (the web preview's); none in the apps. */
+  readonly tabHost?: TabHost;
 };
 
 const Stack = createNativeStackNavigator();
@@ -44,7 +53,14 @@ const DIRECTION = 'ltr';
  * navigator and its key, and starts the rest of the app's set-up when first
  * shown.
  */
-export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught, pages }: AppRootProps) {
+export function AppRoot({
+  appConfig,
+  crashReporter,
+  initialisers,
+  reportUncaught,
+  pages,
+  tabHost = createTabHost(),
+}: AppRootProps) {
   const [navigatorRef] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [dialogs] = useState(() => new DialogStack());
   const [registry] = useState((): PageBackRegistry => new Map());
@@ -55,6 +71,17 @@ export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught
     }),
   );
   useEffect(setDocumentLanguage, []);
+  const [tabHistory] = useState(() =>
+    tabHost === undefined ? undefined : new TabHistory(tabHost, WEB_BASE_PATH, appConfig.homeRoute),
+  );
+  useEffect(() => {
+    if (tabHistory === undefined) return undefined;
+    const unlisten = frameEntries().listen(tabHistory);
+    return () => {
+      unlisten();
+      tabHistory.stop();
+    };
+  }, [tabHistory]);
 
   const routeTable = useMemo(() => buildRouteTable(appConfig.activities, pages), [appConfig, pages]);
   const navigationTheme = useMemo(() => navigationThemeOf(appConfig.theme), [appConfig]);
@@ -79,7 +106,7 @@ export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught
       const key = navigatorRef.isReady() ? navigatorRef.getCurrentRoute()?.key : undefined;
       const page = key === undefined ? undefined : registry.get(key);
       if (page === undefined) return false;
-      return page.back() === 'handled';
+      return page.back() !== 'leaveApp';
     });
     return () => subscription.remove();
   }, [navigatorRef, registry]);
@@ -92,7 +119,27 @@ export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught
     detachRoot.current = activityNavigator().attachRoot({
       pushRoute: (route) => navigatorRef.dispatch(StackActions.push(route)),
     });
+    const home = navigatorRef.getRootState()?.routes[0];
+    if (tabHistory === undefined || home === undefined) return;
+    // An address that names a page opens it above the home page, as any request to open an activity.
+    const openRoute = (route: string) => {
+      const activity = findActivityByRoute(appConfig, route);
+      if (activity !== undefined) activityNavigator().openActivityFromRoot(activity.config);
+    };
+    const named = tabHistory.start(
+      { key: home.key, route: home.name },
+      {
+        back: () => {
+          const key = navigatorRef.getCurrentRoute()?.key;
+          return (key === undefined ? undefined : registry.get(key)?.back()) ?? 'stay';
+        },
+        openRoute,
+      },
+    );
+    if (named !== undefined) openRoute(named);
   };
+  const onStateChange = (state: NavigationState | undefined) =>
+    tabHistory?.syncStack((state?.routes ?? []).map((route) => ({ key: route.key, route: route.name })));
 
   return (
     <AppConfigContext.Provider value={appConfig}>
@@ -102,6 +149,7 @@ export function AppRoot({ appConfig, crashReporter, initialisers, reportUncaught
         direction={DIRECTION}
         documentTitle={documentTitle}
         onReady={onReady}
+        onStateChange={onStateChange}
       >
         <Stack.Navigator initialRouteName={appConfig.homeRoute} screenOptions={{ headerShown: false }}>
           {[...routeTable].map(([route, Page]) => (

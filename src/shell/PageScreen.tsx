@@ -5,15 +5,15 @@ import { BackHandler } from 'react-native';
 
 import type { ReportUncaught } from '@/engagement/crashReporting';
 
-import { PageBackHandlers, decideBack } from './backNavigation';
+import { PageBackHandlers, decideBack, type BackOutcome } from './backNavigation';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { PageNavigationContext, type PageNavigation } from './pageNavigation';
 import type { PageBuilder } from './routeTable';
 
 /** A page's answer to a back press that reached it as the top page. */
 export type PageBack = {
-  /** "leaveApp" when the page may go and nothing lies below it. */
-  back(): 'handled' | 'leaveApp';
+  /** What came of it: the page stayed, was popped, or may go with nothing below it ("leaveApp"). */
+  back(): BackOutcome;
 };
 
 /** The pages on the stack by route key, so a back press from outside any page reaches the top one. */
@@ -35,7 +35,7 @@ export function leaveApp(): void {
 /** One page of the stack: its navigation value and its back handling around the page the route table builds. */
 export function PageScreen({ navigation, route, Page, registry, reportUncaught }: PageScreenProps) {
   const [handlers] = useState(() => new PageBackHandlers());
-  const hasHandlers = useSyncExternalStore(handlers.subscribe, () => handlers.hasHandlers);
+  const wouldStay = useSyncExternalStore(handlers.subscribe, handlers.wouldStay);
   const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
   // Set while the page pops itself, which its handlers have already allowed (or which asks none).
   const isPoppingItself = useRef(false);
@@ -49,10 +49,10 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
         isPoppingItself.current = false;
       }
     };
-    const back = (): 'handled' | 'leaveApp' => {
+    const back = (): BackOutcome => {
       const outcome = decideBack(handlers, navigation.canGoBack());
       if (outcome === 'pop') popItself();
-      return outcome === 'leaveApp' ? 'leaveApp' : 'handled';
+      return outcome;
     };
     return {
       route: route.name,
@@ -77,10 +77,11 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
   }, [registry, route.key, pageNavigation]);
 
   // Removals that the page did not ask for itself (the iOS swipe, a pop
-  // through the navigator) are held while the page has handlers, and the
-  // handlers are asked first. Guarding only then keeps the native swipe on
-  // every other page.
-  usePreventRemove(hasHandlers, ({ data }) => {
+  // through the navigator) are held only while a handler would keep the page
+  // (the search or the drawer is open, the web page can go back), and then
+  // the handlers act first. A held page loses the interactive swipe, so every
+  // other page keeps the platform's own gesture.
+  usePreventRemove(wouldStay, ({ data }) => {
     // The action carries this page as asked already, so dispatching it again is not held.
     if (isPoppingItself.current || handlers.ask() === 'leave') navigation.dispatch(data.action);
   });

@@ -1,3 +1,5 @@
+import { createIncomingLinkInitialiser } from '@/activities/links/incomingLinks';
+import { createIncomingLinks } from '@/platform/incomingLinks';
 import type { Preferences } from '@/platform/preferences/types';
 
 import { afterNextFrame, checkLaunchNotice } from './launchNotice';
@@ -11,13 +13,20 @@ export type AppRootSetUps = {
   readonly setUpPush?: AppRootInitialiser;
   /** Replaces the wait for the next drawn frame before the launch notice opens. */
   readonly afterNextFrame?: (run: () => void) => void;
+  /** Opens the activities that incoming links of the app's scheme name; the platform's links unless given. */
+  readonly openIncomingLinks?: AppRootInitialiser;
 };
 
 const notYetWired: AppRootInitialiser = () => {};
 
 /** The app root's initialisation, in the order it starts the steps. */
 export function createAppRootInitialisers(setUps: AppRootSetUps): readonly AppRootInitialiser[] {
-  const { preferences, setUpRatePrompt = notYetWired, setUpPush = notYetWired } = setUps;
+  const {
+    preferences,
+    setUpRatePrompt = notYetWired,
+    setUpPush = notYetWired,
+    openIncomingLinks = createIncomingLinkInitialiser(createIncomingLinks()),
+  } = setUps;
   const checkNotice: AppRootInitialiser = ({ appConfig, navigatorKey, reportUncaught }) =>
     checkLaunchNotice(appConfig.launchNotice, {
       preferences,
@@ -26,7 +35,7 @@ export function createAppRootInitialisers(setUps: AppRootSetUps): readonly AppRo
       afterNextFrame: setUps.afterNextFrame ?? afterNextFrame,
       reportUncaught,
     });
-  return [setUpRatePrompt, setUpPush, checkNotice];
+  return [setUpRatePrompt, setUpPush, checkNotice, openIncomingLinks];
 }
 
 /**

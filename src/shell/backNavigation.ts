@@ -5,34 +5,37 @@ export type BackOutcome = 'stay' | 'pop' | 'leaveApp';
 
 /**
  * The back handlers of one page of the stack, asked in registration order.
- * Listeners hear when the page gains its first handler or loses its last, so
- * the page can guard its removal only while someone may want to keep it.
+ * Listeners hear whenever the page's answer to "would back keep you here?"
+ * may have changed, so the page holds its removal only while it would.
  */
 export class PageBackHandlers {
   // Wrapped, so that a handler registered twice is also removed one registration at a time.
-  private readonly handlers: { readonly handler: BackHandler }[] = [];
+  private readonly handlers: { readonly handler: BackHandler; readonly unsubscribe: () => void }[] = [];
   private readonly listeners = new Set<() => void>();
 
   add(handler: BackHandler): () => void {
-    const entry = { handler };
+    const entry = { handler, unsubscribe: handler.subscribe?.(this.notify) ?? noop };
     this.handlers.push(entry);
-    if (this.handlers.length === 1) this.notify();
+    this.notify();
     return () => {
       const index = this.handlers.indexOf(entry);
       if (index < 0) return;
       this.handlers.splice(index, 1);
-      if (this.handlers.length === 0) this.notify();
+      entry.unsubscribe();
+      this.notify();
     };
   }
 
-  get hasHandlers(): boolean {
-    return this.handlers.length > 0;
-  }
+  /** Whether a back now would keep the page: asks every handler, none of them acts. */
+  readonly wouldStay = (): boolean => this.handlers.some(({ handler }) => handler.wouldStay());
 
-  /** The first "stay" ends the question: the handlers after it are not asked. */
+  /** The first handler that would keep the page acts, and the handlers after it are not asked. */
   ask(): BackAnswer {
     for (const { handler } of [...this.handlers]) {
-      if (handler() === 'stay') return 'stay';
+      if (handler.wouldStay()) {
+        handler.stay();
+        return 'stay';
+      }
     }
     return 'leave';
   }
@@ -44,10 +47,12 @@ export class PageBackHandlers {
     };
   };
 
-  private notify(): void {
+  private readonly notify = (): void => {
     for (const listener of [...this.listeners]) listener();
-  }
+  };
 }
+
+function noop(): void {}
 
 /** A back press on the top page: its handlers first, then the page below, else out of the app. */
 export function decideBack(handlers: PageBackHandlers, canGoBack: boolean): BackOutcome {

@@ -4,8 +4,20 @@ import type { AppConfig } from '@/config/types';
 
 export type BackAnswer = 'stay' | 'leave';
 
-/** Asked before the page is left by any back action; the first "stay" ends the press. */
-export type BackHandler = () => BackAnswer;
+/**
+ * Asked before the page is left by any back action; the first that would keep
+ * the page ends the press. The question and the action are apart, so the page
+ * can ask at any time, without effect, whether it must hold a removal that the
+ * platform starts by itself (the iOS swipe).
+ */
+export type BackHandler = {
+  /** Whether a back now would keep the page; never acts. */
+  wouldStay(): boolean;
+  /** The back it keeps: closes the search, moves the history. Called only right after `wouldStay` said yes. */
+  stay(): void;
+  /** Tells when the answer of `wouldStay` may have changed; without it the answer is taken to change only on registration. */
+  subscribe?(listener: () => void): () => void;
+};
 
 /**
  * What a page may do with the navigation stack it sits on. Each page of the

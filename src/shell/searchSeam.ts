@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '@/config/types';
 import { serviceKey, services } from '@/core/registry';
 
-import type { BackAnswer } from './pageNavigation';
+import type { BackHandler } from './pageNavigation';
 
 /** A page's search results: no query (the page shows its body) or the activities found. */
 export type SearchResultsSnapshot =
@@ -35,7 +35,7 @@ export type PageSearch = {
   readonly overlay: SearchOverlaySource;
   readonly results: SearchResultsSource;
   /** The system back: an open overlay closes and the page stays; a closed one lets back through. */
-  handleBack(): BackAnswer;
+  readonly backHandler: BackHandler;
   /** The overlay view, for the slot over the top bar's toolbar row. */
   renderOverlay(): ReactNode;
   /** The results list shown in place of the page body while there are results. */
@@ -56,7 +56,7 @@ const withoutSearch: SearchSeam = {
   createPageSearch: () => ({
     overlay: { subscribe: neverChanges, getSnapshot: () => CLOSED },
     results: { subscribe: neverChanges, getSnapshot: () => NO_QUERY },
-    handleBack: () => 'leave',
+    backHandler: { wouldStay: () => false, stay: () => {} },
     renderOverlay: () => null,
     renderResults: () => null,
   }),

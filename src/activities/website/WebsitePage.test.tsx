@@ -272,10 +272,15 @@ describe('WebsitePage', () => {
 
   describe('back', () => {
     test('walks back through the pages of the view, then lets the page be left', () => {
-      const { browser, pressBack } = renderWebsite(customPage);
+      const { browser, navigation, pressBack } = renderWebsite(customPage);
+      // Asked without effect: at its first entry the page would let back through.
+      expect(navigation.wouldStay()).toBe(false);
       inAct(() => browser.tapLink(TEAM));
+      expect(navigation.wouldStay()).toBe(true);
+      expect(browser.moves).toEqual([]);
 
       expect(pressBack()).toBe('stay');
+      expect(navigation.wouldStay()).toBe(false);
       expect(browser.moves).toEqual(['go -1']);
       expect(browser.entries[browser.index]).toBe(INDEX);
 

@@ -21,7 +21,7 @@ import { browserViewPort } from './browserViewService';
 import { errorPageSource } from './errorPage';
 import { decideLinkNow, type LinkDecisionDeps } from './linkDecision';
 import { createUserTouchGate, touchGatedLinkDeps } from './userTouchGate';
-import { websiteBack } from './websiteBack';
+import { WebsiteBack } from './websiteBack';
 
 export type WebsitePageProps = {
   readonly config: WebsiteConfig;
@@ -86,14 +86,11 @@ function WebsiteBody({ config }: WebsitePageProps) {
   const [{ BrowserView }] = useState(browserViewPort);
   const [history] = useState(() => new BrowserHistory());
   const [source, setSource] = useState(() => initialSource(config));
-  const browserController = useRef<BrowserViewHandle | undefined>(undefined);
+  const [back] = useState(() => new WebsiteBack(history));
   const errorPageShowings = useRef(0);
   const [touches] = useState(() => createUserTouchGate(Date.now));
 
-  useEffect(
-    () => navigation.addBackHandler(() => websiteBack(browserController.current, history)),
-    [navigation, history],
-  );
+  useEffect(() => navigation.addBackHandler(back), [navigation, back]);
 
   const deps = useMemo(
     (): LinkDecisionDeps =>
@@ -115,9 +112,7 @@ function WebsiteBody({ config }: WebsitePageProps) {
     [config, deps, history],
   );
   const onUserTouch = useCallback(() => touches.noteTouch(), [touches]);
-  const onViewCreated = useCallback((handle: BrowserViewHandle) => {
-    browserController.current = handle;
-  }, []);
+  const onViewCreated = useCallback((handle: BrowserViewHandle) => back.attach(handle), [back]);
   const onNavigation = useCallback((report: NavigationReport) => history.record(report), [history]);
   const onLoadError = useCallback(
     (report: LoadErrorReport) => {

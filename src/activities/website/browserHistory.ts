@@ -14,6 +14,15 @@ export class BrowserHistory {
   private index = -1;
   // Steps of a move asked of the view that it has not reported yet.
   private pendingSteps: number | undefined;
+  private readonly listeners = new Set<() => void>();
+
+  /** Tells after every report that may have moved the history. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** The address shown, as far as the view has reported. */
   get currentUrl(): string | undefined {
@@ -38,7 +47,9 @@ export class BrowserHistory {
 
   record(report: NavigationReport): void {
     const { url } = report;
-    if (this.pendingSteps !== undefined) {
+    if (report.entry !== undefined) {
+      this.moveTo(url, report.entry);
+    } else if (this.pendingSteps !== undefined) {
       const target = this.index + this.pendingSteps;
       // A late report of the page being left is not the move yet.
       const isLateReport = url === this.currentUrl && this.entries[target]?.url !== url;
@@ -53,6 +64,7 @@ export class BrowserHistory {
       else this.push({ url, hasFailed: false });
     }
     this.correctEnds(report);
+    this.notify();
   }
 
   /** A load of `url` failed; the view may or may not have kept an entry for it. */
@@ -67,6 +79,21 @@ export class BrowserHistory {
       this.entries.splice(this.index, 1);
       this.index -= 1;
     }
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The view told where it stands: its count of entries is the truth, and the shown one has this address. */
+  private moveTo(url: string, { index, count }: { readonly index: number; readonly count: number }): void {
+    this.pendingSteps = undefined;
+    this.entries.splice(count);
+    while (this.entries.length < count) this.entries.push({ url, hasFailed: false });
+    this.index = index;
+    const shown = this.entries[index];
+    if (shown.url !== url) this.entries[index] = { url, hasFailed: false };
   }
 
   private push(entry: Entry): void {

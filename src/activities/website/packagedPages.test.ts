@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { WebsiteConfig } from '@/config/types';
+import { routeEntryFiles } from '@/shell/webHistory/routeEntryPages';
 
 import { ERROR_PAGE_MARKER, ERROR_PAGE_PATH } from './errorPage';
 
@@ -34,7 +35,8 @@ describe('packaged pages', () => {
     const files = browserFiles();
     expect(files).toContain('downloaded_assets/custompage_1615979662_d05b2962bb/style.css');
 
-    expect(filesUnder(PUBLIC).sort()).toEqual(files);
+    const pageEntries = routeEntryFiles(buildTestAppConfig());
+    expect(filesUnder(PUBLIC).filter((file) => !pageEntries.has(file)).sort()).toEqual(files);
     for (const file of files) {
       expect({ file, same: readFileSync(path.join(PUBLIC, file)).equals(readFileSync(path.join(ASSETS, file))) }).toEqual({
         file,

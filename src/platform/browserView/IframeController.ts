@@ -1,3 +1,8 @@
+import { WEB_BASE_PATH } from '../webAddress/basePath';
+import { frameEntries } from '../webAddress/frameEntries';
+import type { FrameEntriesListener } from '../webAddress/types';
+
+import { FrameHistory } from './frameHistory';
 import { watchUserTouches } from './frameTouches';
 import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types';
 
@@ -7,11 +12,11 @@ export type FrameHost = Pick<Window, 'fetch' | 'history' | 'location'>;
 // A scheme before the first ":", as in "tel:", "velmoraV3://" or "https://".
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** Where a packaged file is served: beside the app, at its packaged path. */
-export function packagedFileUrl(source: BrowserSource, origin: string): string {
+/** Where a packaged file is served: beside the app (`appRoot`: its origin and base path), at its packaged path. */
+export function packagedFileUrl(source: BrowserSource, appRoot: string): string {
   if (source.kind === 'url') return source.url;
   const fragment = source.fragment === undefined ? '' : '#' + source.fragment;
-  return new URL('/' + source.path + fragment, origin).href;
+  return new URL(appRoot + '/' + source.path + fragment).href;
 }
 
 /** The address the page sees for a served packaged file: a file address, as in the apps. */
@@ -42,13 +47,22 @@ export function linkAddress(written: string, resolved: string): string {
  * load as the browser allows: the controller sees that something loaded, not
  * what; a load it started or saw start whose document it cannot see is
  * fetched once more, and a network failure of that fetch counts as a load error.
+ * The frame's history is its own (frameHistory.ts): the controller's loads
+ * replace the frame's document instead of adding to the tab's history.
  */
 export class IframeController {
   readonly handle: BrowserViewHandle = {
-    go: (steps) => this.historyOfFrame().go(steps),
-    goBack: () => this.historyOfFrame().go(-1),
+    go: (steps) => this.go(steps),
+    goBack: () => this.go(-1),
     reload: () => this.reload(),
   };
+  private readonly history = new FrameHistory();
+  // The tab's history length when the frame last loaded: a load the frame made by itself that grew it added an entry.
+  private tabLength = 0;
+  // A move through entries the browser added, asked of the tab's history and not yet seen.
+  private isTabMovePending = false;
+  private readonly outsideListeners = new Set<() => void>();
+  private outsideUrl: string | undefined;
 
   // The address of a load the controller started or saw start, until the frame reports it.
   private expectedUrl: string | undefined;
@@ -62,6 +76,7 @@ export class IframeController {
     private readonly frame: HTMLIFrameElement,
     private readonly props: () => BrowserViewProps,
     private readonly host: FrameHost,
+    private readonly tabEntries: FrameEntriesListener = frameEntries(),
   ) {}
 
   start(): void {
@@ -75,10 +90,41 @@ export class IframeController {
   }
 
   load(source: BrowserSource): void {
-    const url = packagedFileUrl(source, this.host.location.origin);
+    const url = packagedFileUrl(source, this.host.location.origin + WEB_BASE_PATH);
     if (source.kind === 'packagedFile') this.packagedScopes.add(packagedScopeOf(url));
+    this.history.push({ url, kind: 'own' });
+    this.show(url);
+  }
+
+  /** The address of the page of another origin the frame shows, if it shows one (its start, when it moved on by itself). */
+  readonly outsidePage = (): string | undefined => this.outsideUrl;
+
+  readonly subscribeOutsidePage = (listener: () => void): (() => void) => {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  };
+
+  /** Loads `url` in place of the frame's document, so that the tab's history gains no entry. */
+  private show(url: string): void {
     this.expectedUrl = url;
-    this.frame.src = url;
+    const view = this.frame.contentWindow;
+    // The first load replaces the empty document a new frame starts with.
+    if (this.loads === 0 || view === null) this.frame.src = url;
+    else view.location.replace(url);
+  }
+
+  private go(steps: number): void {
+    const move = this.history.moveBy(steps);
+    if (move === undefined) return;
+    if (move.kind === 'load') {
+      this.show(move.url);
+      return;
+    }
+    this.isTabMovePending = true;
+    this.tabEntries.moved(move.steps);
+    this.host.history.go(move.steps);
   }
 
   private readonly onLoad = (): void => {
@@ -87,27 +133,63 @@ export class IframeController {
     this.loads += 1;
     const expected = this.expectedUrl;
     this.expectedUrl = undefined;
-
     const view = this.visibleWindow();
-    if (view !== undefined) {
-      const url = view.location.href;
-      // The empty document a new frame holds before its first load.
-      if (url === 'about:blank' && expected !== 'about:blank') return;
+    const readable = view?.location.href;
+    // The empty document a new frame holds before its first load.
+    if (readable === 'about:blank' && expected !== 'about:blank') return;
+    if (expected === undefined) this.followOwnMove(readable);
+    this.tabLength = this.host.history.length;
+
+    if (view !== undefined && readable !== undefined) {
+      this.setOutsidePage(undefined);
+      this.history.replaceCurrentUrl(readable);
       this.unwatchDocument = this.watch(view);
-      this.report(url);
+      this.report(readable);
       return;
     }
 
     // Another origin's page, or the browser's own error page: either way, not readable.
-    const url = expected ?? this.lastUrl;
+    const url = expected ?? this.history.current?.url ?? this.lastUrl;
     if (url === undefined) return;
+    this.setOutsidePage(url);
     this.report(url);
     if (expected !== undefined) void this.checkReachable(expected, this.loads);
   };
 
+  /**
+   * A load the controller did not start: the frame's page moved by itself (a
+   * new entry, when the tab's history grew), or the browser's buttons moved
+   * it over entries the browser had added for it.
+   */
+  private followOwnMove(readable: string | undefined): void {
+    if (this.isTabMovePending) {
+      this.isTabMovePending = false;
+      return;
+    }
+    if (this.host.history.length > this.tabLength) {
+      this.history.push({ url: readable ?? this.history.current?.url ?? this.lastUrl ?? 'about:blank', kind: 'tab' });
+      this.tabEntries.added();
+    } else {
+      const steps = this.history.followTabMove();
+      if (steps !== 0) this.tabEntries.moved(steps);
+    }
+  }
+
+  private setOutsidePage(url: string | undefined): void {
+    if (url === this.outsideUrl) return;
+    this.outsideUrl = url;
+    for (const listener of [...this.outsideListeners]) listener();
+  }
+
   private report(url: string): void {
     this.lastUrl = url;
-    this.props().onNavigation({ url: this.addressOf(url) });
+    const { index, count } = this.history.position;
+    this.props().onNavigation({
+      url: this.addressOf(url),
+      canGoBack: this.history.canGo(-1),
+      canGoForward: this.history.canGo(1),
+      entry: index < 0 ? undefined : { index, count },
+    });
   }
 
   /**
@@ -116,9 +198,9 @@ export class IframeController {
    * one to another packaged file, not as a web link.
    */
   private addressOf(url: string): string {
-    const { origin } = this.host.location;
+    const appRoot = this.host.location.origin + WEB_BASE_PATH;
     for (const scope of this.packagedScopes) {
-      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(origin.length + 1);
+      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(appRoot.length + 1);
     }
     return url;
   }
@@ -149,11 +231,6 @@ export class IframeController {
     }
   }
 
-  private historyOfFrame(): History {
-    // The frame's entries are part of the window's joint history either way.
-    return this.visibleWindow()?.history ?? this.host.history;
-  }
-
   private reload(): void {
     const view = this.visibleWindow();
     if (view !== undefined) view.location.reload();
@@ -164,7 +241,16 @@ export class IframeController {
     const onClick = (event: MouseEvent) => this.onClick(event, view);
     const onSameDocument = () => {
       const url = view.location.href;
-      if (url !== this.lastUrl) this.report(url);
+      if (url === this.lastUrl) return;
+      // A new entry of the page's own (a fragment link, pushState) is one of the tab's.
+      if (this.host.history.length > this.tabLength) {
+        this.history.push({ url, kind: 'tab' });
+        this.tabEntries.added();
+      } else {
+        this.history.replaceCurrentUrl(url);
+      }
+      this.tabLength = this.host.history.length;
+      this.report(url);
     };
     const ownOpen = view.open;
     const unwatchTouches = watchUserTouches(view, () => this.props().onUserTouch());
@@ -202,14 +288,12 @@ export class IframeController {
       event.preventDefault();
       return;
     }
-    const target = link.target.trim();
-    if (target === '' || target === '_self') {
-      this.expectedUrl = link.href;
-      return;
-    }
-    // A link for another window loads in the view, as it does in the apps' views.
+    // A link within the page's own document moves it without a load.
+    if (isSameDocument(link.href, view.location.href)) return;
+    // Loaded by the controller, for this window or another: a link for another
+    // window loads in the view, as it does in the apps' views.
     event.preventDefault();
-    this.navigate(view, link.href);
+    this.navigate(link.href);
   }
 
   /** Scripts may open windows only on a user's tap, and then into the view itself. */
@@ -223,11 +307,17 @@ export class IframeController {
       return;
     }
     const url = linkAddress(text, this.addressOf(resolved));
-    if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'allow') this.navigate(view, resolved);
+    if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'allow') this.navigate(resolved);
   }
 
-  private navigate(view: Window, url: string): void {
-    this.expectedUrl = url;
-    view.location.assign(url);
+  private navigate(url: string): void {
+    this.history.push({ url, kind: 'own' });
+    this.show(url);
   }
+}
+
+/** Same document, another fragment (or none): following it is a move within the page. */
+function isSameDocument(link: string, shown: string): boolean {
+  const withoutFragment = (url: string) => url.split('#', 1)[0];
+  return link.includes('#') && withoutFragment(link) === withoutFragment(shown);
 }

@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IframeController, type FrameHost } from './IframeController';
+import { OutsidePageBar } from './OutsidePageBar.web';
 import type { BrowserSettings, BrowserViewPort, BrowserViewProps } from './types';
 
 /**
@@ -42,14 +43,19 @@ export function createBrowserView(host: FrameHost = window): BrowserViewPort {
     const latest = useRef(props);
     latest.current = props;
     const [controller, setController] = useState<IframeController | undefined>(undefined);
+    const [outsidePage, setOutsidePage] = useState<string | undefined>(undefined);
 
     useEffect(() => {
       if (frame.current === null) return undefined;
       const created = new IframeController(frame.current, () => latest.current, host);
       created.start();
+      const unsubscribe = created.subscribeOutsidePage(() => setOutsidePage(created.outsidePage()));
       setController(created);
       latest.current.onViewCreated(created.handle);
-      return () => created.stop();
+      return () => {
+        unsubscribe();
+        created.stop();
+      };
     }, []);
 
     useEffect(() => {
@@ -59,6 +65,7 @@ export function createBrowserView(host: FrameHost = window): BrowserViewPort {
     const { settings } = props;
     return (
       <View testID={props.testID} style={styles.container}>
+        {outsidePage !== undefined && <OutsidePageBar url={outsidePage} />}
         {createElement('iframe', {
           ref: frame,
           title: 'Web page',
@@ -72,10 +79,12 @@ export function createBrowserView(host: FrameHost = window): BrowserViewPort {
   return { BrowserView: IframeBrowserView };
 }
 
+
 function frameStyle(settings: BrowserSettings) {
   return {
     width: '100%',
-    height: '100%',
+    flex: 1,
+    minHeight: 0,
     border: 0,
     display: 'block',
     backgroundColor: settings.hasTransparentBackground ? 'transparent' : '#ffffff',

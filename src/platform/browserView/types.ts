@@ -26,6 +26,12 @@ export type NavigationReport = {
   /** Where the platform tells; absent where it cannot. */
   readonly canGoBack?: boolean;
   readonly canGoForward?: boolean;
+  /**
+   * Where the view keeps its history itself (the web preview): the shown
+   * entry's place in it. A page of another origin may move on without telling
+   * its address, so the place says what the address cannot.
+   */
+  readonly entry?: { readonly index: number; readonly count: number };
 };
 
 export type LoadErrorReport = {

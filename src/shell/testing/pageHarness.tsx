@@ -11,14 +11,20 @@ import { AppConfigContext, PageNavigationContext, type BackAnswer, type BackHand
 export type FakePageNavigation = PageNavigation & {
   /** "push <route>", "pop" and "back" entries. */
   readonly log: readonly string[];
-  /** The system back button: the page's handlers in order, the first "stay" wins. */
+  /** The system back button: the page's handlers in order, the first that would keep the page acts. */
   pressBack(): BackAnswer;
+  /** Whether the page's handlers would keep it on a back now (the question alone, nothing acts). */
+  wouldStay(): boolean;
 };
 
 export function createFakePageNavigation(route: string, canGoBack: boolean): FakePageNavigation {
   const log: string[] = [];
   const handlers: BackHandler[] = [];
-  const pressBack = (): BackAnswer => (handlers.some((handler) => handler() === 'stay') ? 'stay' : 'leave');
+  const pressBack = (): BackAnswer => {
+    const keeping = handlers.find((handler) => handler.wouldStay());
+    keeping?.stay();
+    return keeping === undefined ? 'leave' : 'stay';
+  };
   return {
     route,
     canGoBack,
@@ -37,6 +43,7 @@ export function createFakePageNavigation(route: string, canGoBack: boolean): Fak
       };
     },
     pressBack,
+    wouldStay: () => handlers.some((handler) => handler.wouldStay()),
   };
 }
 
