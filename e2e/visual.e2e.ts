@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { ConsoleMessage, Locator } from 'playwright-core';
 
-import { E2E_SITE_PORT, E2E_UNREACHABLE_PAGE, launchApp, type AppSession } from './harness';
+import { E2E_OUTSIDE_PORT, E2E_SITE_PORT, E2E_UNREACHABLE_PAGE, launchApp, type AppSession } from './harness';
 
 /**
  * Looks at the preview as a person would, at a phone's width and a desktop's:
@@ -28,10 +28,14 @@ const SITE_PAGE = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Station</title></head>
 <body><h1>Station news</h1><p>Today's bulletin.</p></body></html>`;
 
-/** The station's loopback site: its page, and nothing else (the other outside pages stay blocked). */
-async function startSite(): Promise<{ close(): Promise<void> }> {
+/**
+ * A loopback site that answers one page and drops every other request: the
+ * station's site on the app's origin, and a social page on another origin (so
+ * the bar over outside pages is looked at too). The other outside pages stay blocked.
+ */
+async function startSite(port: number, pagePath: string): Promise<{ close(): Promise<void> }> {
   const server = http.createServer((request, response) => {
-    if ((request.url ?? '').startsWith('/e2e-site/index.html')) {
+    if ((request.url ?? '').startsWith(pagePath)) {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       response.end(SITE_PAGE);
       return;
@@ -40,7 +44,7 @@ async function startSite(): Promise<{ close(): Promise<void> }> {
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(E2E_SITE_PORT, '127.0.0.1', resolve);
+    server.listen(port, '127.0.0.1', resolve);
   });
   return { close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
@@ -191,7 +195,7 @@ function tileImageBoxes(): { testId: string; image: Box; card: Box; border: numb
 
 describe.each(SCREENS)('what a person sees at a $name width ($width × $height)', ({ name, width, height }) => {
   let app: AppSession;
-  let site: { close(): Promise<void> };
+  let sites: { close(): Promise<void> }[] = [];
   const consoleErrors: string[] = [];
   const startWarnings: string[] = [];
   let isStarted = false;
@@ -200,8 +204,8 @@ describe.each(SCREENS)('what a person sees at a $name width ($width × $height)'
   beforeAll(async () => {
     if (name === SCREENS[0].name) rmSync(ARTIFACTS, { recursive: true, force: true });
     mkdirSync(ARTIFACTS, { recursive: true });
-    site = await startSite();
-    app = await launchApp({ servesSite: true });
+    sites = [await startSite(E2E_SITE_PORT, '/e2e-site/index.html'), await startSite(E2E_OUTSIDE_PORT, '/outside/index.html')];
+    app = await launchApp({ servesSite: true, servesOutsideSite: true });
     app.page.on('console', (message: ConsoleMessage) => {
       const { url } = message.location();
       // The Twitter page of the tests' build answers no request, by design: the app shows its error page.
@@ -219,7 +223,7 @@ describe.each(SCREENS)('what a person sees at a $name width ($width × $height)'
 
   afterAll(async () => {
     await app?.close();
-    await site?.close();
+    await Promise.all(sites.map((site) => site.close()));
   });
 
   const shown = (testId: string): Locator => app.page.getByTestId(testId).filter({ visible: true });
