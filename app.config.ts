@@ -17,8 +17,6 @@ const APP_ID = 'com.brisvale.TV';
 const VERSION = '1.0';
 const BUILD_NUMBER = 9407;
 
-const fontFile = (pkg: string, variant: string, file: string) =>
-  `./node_modules/${pkg}/${variant}/${file}.ttf`;
 // The texts iOS shows when a web page's file input asks for the camera, the microphone (a
 // video) or the photo library, or when the share sheet of a download saves an image; without
 // them iOS ends the app at that moment.
@@ -68,9 +66,6 @@ function collected(type: string, purposes: string[]) {
     NSPrivacyCollectedDataTypePurposes: purposes,
   };
 }
-
-const iconFont = (name: string) =>
-  `./node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${name}.ttf`;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeploymentSettings(process.env);
@@ -132,20 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Brisvale uses this to show you ads that are more relevant to you. Your choice does not change which pages you can use.',
         },
       ],
-      [
-        'expo-font',
-        {
-          fonts: [
-            fontFile('@expo-google-fonts/roboto', '300Light', 'Roboto_300Light'),
-            fontFile('@expo-google-fonts/lato', '400Regular', 'Lato_400Regular'),
-            fontFile('@expo-google-fonts/lato', '700Bold', 'Lato_700Bold'),
-            fontFile('@expo-google-fonts/lato', '700Bold_Italic', 'Lato_700Bold_Italic'),
-            iconFont('FontAwesome5_Solid'),
-            iconFont('FontAwesome5_Regular'),
-            iconFont('MaterialIcons'),
-          ],
-        },
-      ],
+      // No font plugin: the fonts port loads the app's fonts from its bundled assets at run time
+      // (src/platform/fonts/), and embedding them natively as well would ship every file twice.
       // Lets the can-open query see the apps that handle telephone, mail, SMS, store and web links.
       './plugins/withLinkQueries',
     ],

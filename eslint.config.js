@@ -56,7 +56,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['*.config.{js,ts}', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
+    files: ['*.config.{js,ts}', 'metro/**', 'e2e/**', 'scripts/**', 'bench/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
+
 const config = getDefaultConfig(__dirname);
 
 // The custom page's style sheet is packaged as a file next to its HTML, for the
@@ -8,4 +10,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
-module.exports = config;
+// The web build's fonts are WOFF2 (assets/fonts/).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
+
+module.exports = withViewsChunkPreload(config);

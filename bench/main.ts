@@ -1,23 +1,25 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness/browser';
 import { runMemoryBench } from './browser/memoryBench';
-import { runStartupBench } from './browser/startupBench';
+import { LOOPBACK, PHONE_LINK, runStartupBench } from './browser/startupBench';
 import { runLogicBench } from './logic/logicBench';
 import { formatContents, runSizeBench } from './size/sizeBench';
 import { EXPORT_JOBS, runExport } from './support/exports';
 import { formatTable, type ResultRow } from './support/report';
 
-const SECTIONS = ['logic', 'size', 'startup', 'memory'] as const;
+const SECTIONS = ['logic', 'size', 'startup', 'phone', 'memory'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const USAGE = `npm run bench [-- options]
-  --only=LIST     some of ${SECTIONS.join(',')} (all when absent)
+  --only=LIST     some of ${SECTIONS.join(',')} (all when absent; phone is the start-up on a phone-like link)
   --no-export     use the exports in dist-bench/ of an earlier run instead of making new ones
-  --loads=N       start-up: loads of each app (at least 10; default 15)
+  --loads=N       start-up: loads of each app on each link (at least 10; default 15)
   --rounds=N      memory: rounds of opening and leaving the pages (default 100)
   --runs=N        logic: measured runs of each benchmark (default 21)`;
 
@@ -50,6 +52,23 @@ function parseOptions() {
   };
 }
 
+/**
+ * The logic benchmarks again in a Node without its JIT, whose figures are set
+ * beside the others: the phones' engine has no JIT either, though V8's
+ * interpreter is not that engine, so they only indicate.
+ */
+function withJitlessFigures(rows: readonly ResultRow[], runs: number): ResultRow[] {
+  const result = spawnSync(
+    process.execPath,
+    ['--jitless', '--expose-gc', '--require', path.join(__dirname, 'support', 'registerTs.cjs'), path.join(__dirname, 'logic', 'jitlessRun.ts'), String(runs)],
+    { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  if (result.error) throw result.error;
+  if (result.status !== 0) throw new Error(`The --jitless run failed (exit code ${result.status ?? result.signal}):\n${result.stderr}`);
+  const jitless = new Map((JSON.parse(result.stdout) as ResultRow[]).map((jitlessRow) => [jitlessRow.name, jitlessRow.figure]));
+  return rows.map((logicRow) => ({ ...logicRow, jitless: jitless.get(logicRow.name) ?? 'none' }));
+}
+
 function log(text: string): void {
   process.stderr.write(text + '\n');
 }
@@ -75,9 +94,16 @@ async function main(): Promise<number> {
   };
 
   // Node first, while nothing else runs; then the builds; then the browser.
-  if (sections.has('logic')) await attempt('logic', async () => void rows.push(...(await runLogicBench(options))));
+  if (sections.has('logic')) {
+    await attempt('logic', async () => {
+      const logicRows = await runLogicBench(options);
+      log('… logic, --jitless');
+      rows.push(...withJitlessFigures(logicRows, options.runs));
+    });
+  }
 
-  const needsExports = sections.has('size') || sections.has('startup') || sections.has('memory');
+  const needsBrowser = sections.has('startup') || sections.has('phone') || sections.has('memory');
+  const needsExports = sections.has('size') || needsBrowser;
   let haveExports = true;
   if (needsExports && options.shouldExport) {
     for (const job of EXPORT_JOBS) {
@@ -95,10 +121,10 @@ async function main(): Promise<number> {
       await attempt('size', () => {
         const size = runSizeBench();
         rows.push(...size.rows);
-        contents = formatContents(size.contents);
+        contents = formatContents(size.contents, size.chunks);
       });
     }
-    if (sections.has('startup') || sections.has('memory')) {
+    if (needsBrowser) {
       let browser: Browser | undefined;
       await attempt('browser launch', async () => {
         browser = await launchBrowser();
@@ -106,8 +132,11 @@ async function main(): Promise<number> {
       const opened = browser;
       if (opened !== undefined) {
         try {
-          if (sections.has('startup')) {
-            await attempt('startup', async () => void rows.push(...(await runStartupBench({ browser: opened, loads: options.loads }))));
+          for (const [section, link] of [['startup', LOOPBACK], ['phone', PHONE_LINK]] as const) {
+            if (!sections.has(section)) continue;
+            await attempt(`startup, ${link.name}`, async () => {
+              rows.push(...(await runStartupBench({ browser: opened, loads: options.loads, link })));
+            });
           }
           if (sections.has('memory')) {
             await attempt('memory', async () => void rows.push(...(await runMemoryBench({ browser: opened, rounds: options.rounds }))));

@@ -77,16 +77,9 @@ const deployment = readDeploymentSettings(process.env);
 const APP_ID = 'com.brisvale.TV';
 const VERSION = '1.0';
 const BUILD_NUMBER = 9407;
-// Roboto 300; Lato 400, 700 and 700 italic; the Font Awesome 5 solid and regular glyphs; Material Icons.
-const FONTS = [
-  'Roboto_300Light.ttf',
-  'Lato_400Regular.ttf',
-  'Lato_700Bold.ttf',
-  'Lato_700Bold_Italic.ttf',
-  'FontAwesome5_Solid.ttf',
-  'FontAwesome5_Regular.ttf',
-  'MaterialIcons.ttf',
-];
+// None: the app loads its fonts from the bundle's assets at run time (src/platform/fonts/); a font
+// embedded in the native project as well would ship twice.
+const FONTS = [];
 
 const ANDROID_EXPECTED = {
   applicationId: APP_ID,

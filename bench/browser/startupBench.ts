@@ -1,14 +1,52 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startStaticServer, type StaticServer } from '../../e2e/harness/staticServer';
+import type { StaticServer } from '../../e2e/harness/staticServer';
 import { APP_WEB_DIR, BASELINE_WEB_DIR } from '../support/exports';
 import { formatMs, row, type ResultRow } from '../support/report';
-import { median } from '../support/stats';
+import { median, percentile } from '../support/stats';
+import { startCompressingServer } from './compressingServer';
 import { loopbackContext } from './loopbackContext';
 
-const SECTION = 'Start-up (web export, headless Chromium)';
-const MAX_EXTRA_MS = 200;
-const LOAD_TIMEOUT_MS = 30_000;
+const LOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * How the page reaches its server. Loopback is the machine as it is; the phone
+ * link is DevTools' "Fast 3G" with a phone's slower processor: every request
+ * waits a round trip, the bytes share 1.6 Mbit/s, and scripts run 4 times
+ * slower than here.
+ */
+export type Link = {
+  readonly name: string;
+  readonly section: string;
+  /** Targets on the per-round differences, in milliseconds, at the median and the 75th percentile. */
+  readonly maxExtraMedianMs?: number;
+  readonly maxExtraP75Ms?: number;
+  readonly emulate?: {
+    readonly latencyMs: number;
+    readonly downloadBytesPerSecond: number;
+    readonly uploadBytesPerSecond: number;
+    readonly cpuSlowdown: number;
+  };
+};
+
+export const LOOPBACK: Link = {
+  name: 'loopback',
+  section: 'Start-up, loopback (web export, headless Chromium)',
+  maxExtraMedianMs: 200,
+  maxExtraP75Ms: 150,
+};
+
+export const PHONE_LINK: Link = {
+  name: 'phone link',
+  section: 'Start-up, phone link: Fast 3G (1.6 Mbit/s down, 150 ms round trip), CPU × 4 slower',
+  maxExtraMedianMs: 1000,
+  emulate: {
+    latencyMs: 150,
+    downloadBytesPerSecond: (1.6 * 1e6) / 8,
+    uploadBytesPerSecond: (750 * 1e3) / 8,
+    cpuSlowdown: 4,
+  },
+};
 
 /** The app is ready when the dashboard's cells are on screen; the baseline when its text is. */
 const APP_READY = '[data-testid^="cell-"]';
@@ -46,11 +84,26 @@ function watchForShown(selector: string): void {
   requestAnimationFrame(check);
 }
 
-async function loadOnce(browser: Browser, server: StaticServer, selector: string): Promise<Load> {
+/** Set on the page's own DevTools session before it navigates, so the very first request is already slowed. */
+async function emulateLink(page: Page, link: Link): Promise<void> {
+  if (link.emulate === undefined) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.emulate.latencyMs,
+    downloadThroughput: link.emulate.downloadBytesPerSecond,
+    uploadThroughput: link.emulate.uploadBytesPerSecond,
+  });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: link.emulate.cpuSlowdown });
+}
+
+async function loadOnce(browser: Browser, server: StaticServer, selector: string, link: Link): Promise<Load> {
   const context = await loopbackContext(browser);
   try {
     await context.addInitScript(watchForShown, selector);
     const page = await context.newPage();
+    await emulateLink(page, link);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(server.url + '/', { waitUntil: 'commit' });
@@ -77,19 +130,20 @@ async function loadOnce(browser: Browser, server: StaticServer, selector: string
   }
 }
 
-export type StartupOptions = { readonly browser: Browser; readonly loads: number };
+export type StartupOptions = { readonly browser: Browser; readonly loads: number; readonly link: Link };
 
 /**
  * Loads the app and the baseline alternately (which goes first swaps every
  * round), so that whatever else the machine does falls on both alike. The
- * figure is the median of each round's difference.
+ * figures are the median and the 75th percentile of each round's difference.
  */
-export async function runStartupBench({ browser, loads }: StartupOptions): Promise<ResultRow[]> {
-  const appServer = await startStaticServer(APP_WEB_DIR);
-  const baselineServer = await startStaticServer(BASELINE_WEB_DIR);
+export async function runStartupBench({ browser, loads, link }: StartupOptions): Promise<ResultRow[]> {
+  // Compressed as a web host serves them: on the slow link, the bytes that cross it are what counts.
+  const appServer = await startCompressingServer(APP_WEB_DIR);
+  const baselineServer = await startCompressingServer(BASELINE_WEB_DIR);
   try {
-    const app = () => loadOnce(browser, appServer, APP_READY);
-    const baseline = () => loadOnce(browser, baselineServer, BASELINE_READY);
+    const app = () => loadOnce(browser, appServer, APP_READY, link);
+    const baseline = () => loadOnce(browser, baselineServer, BASELINE_READY, link);
     // One of each first, unmeasured: the first load also warms the disk cache and the browser.
     await app();
     await baseline();
@@ -106,20 +160,23 @@ export async function runStartupBench({ browser, loads }: StartupOptions): Promi
       }
     }
 
-    const extra = median(appLoads.map((load, round) => load.shownAt - baselineLoads[round].shownAt));
+    const differences = appLoads.map((load, round) => load.shownAt - baselineLoads[round].shownAt);
+    const extraMedian = median(differences);
+    const extraP75 = percentile(differences, 0.75);
+    const target = (max: number | undefined, value: number) =>
+      max === undefined ? undefined : { text: `≤ ${max} ms`, isMet: value <= max };
     const fcp = (list: readonly Load[]) => {
       const paints = list.flatMap((load) => (load.firstContentfulPaint === undefined ? [] : [load.firstContentfulPaint]));
       return paints.length === 0 ? 'none reported' : formatMs(median(paints));
     };
+    const { section } = link;
     return [
-      row(SECTION, `app: dashboard cards on screen (median of ${loads})`, formatMs(median(appLoads.map((load) => load.shownAt)))),
-      row(SECTION, `baseline: text on screen (median of ${loads})`, formatMs(median(baselineLoads.map((load) => load.shownAt)))),
-      row(SECTION, 'app − baseline (median of the rounds)', formatMs(extra), {
-        text: `≤ ${MAX_EXTRA_MS} ms`,
-        isMet: extra <= MAX_EXTRA_MS,
-      }),
-      row(SECTION, 'first contentful paint, app', fcp(appLoads)),
-      row(SECTION, 'first contentful paint, baseline', fcp(baselineLoads)),
+      row(section, `app: dashboard cards on screen (median of ${loads})`, formatMs(median(appLoads.map((load) => load.shownAt)))),
+      row(section, `baseline: text on screen (median of ${loads})`, formatMs(median(baselineLoads.map((load) => load.shownAt)))),
+      row(section, 'app − baseline, median of the rounds', formatMs(extraMedian), target(link.maxExtraMedianMs, extraMedian)),
+      row(section, 'app − baseline, 75th percentile of the rounds', formatMs(extraP75), target(link.maxExtraP75Ms, extraP75)),
+      row(section, 'first contentful paint, app', fcp(appLoads)),
+      row(section, 'first contentful paint, baseline', fcp(baselineLoads)),
     ];
   } finally {
     await appServer.close();

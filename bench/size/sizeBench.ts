@@ -1,12 +1,15 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { APP_ANDROID_DIR, APP_WEB_DIR, BASELINE_WEB_DIR, bundleFiles } from '../support/exports';
+import { APP_ANDROID_DIR, APP_WEB_DIR, BASELINE_ANDROID_DIR, BASELINE_WEB_DIR, bundleFiles } from '../support/exports';
 import { formatBytes, row, type ResultRow } from '../support/report';
 import { bundleShares, type BundleShare } from './bundleContents';
 
 const SECTION = 'Size';
-const MAX_GZIP_RATIO = 1.6;
+const MAX_GZIP_RATIO = 1.5;
+const MAX_ANDROID_EXTRA_BYTES = 1024 * 1024;
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /** The comments an export with source maps appends; a build without maps has neither. */
 const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
@@ -33,13 +36,34 @@ function family(owner: string): string {
   return owner;
 }
 
-export type SizeResult = { readonly rows: ResultRow[]; readonly contents: BundleShare[] };
+/** Every font file an export carries, wherever the exporter put it. */
+function fontBytes(outputDir: string): { readonly files: number; readonly bytes: number } {
+  let files = 0;
+  let bytes = 0;
+  for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !FONT_FILE.test(entry.name)) continue;
+    files++;
+    bytes += statSync(path.join(entry.parentPath, entry.name)).size;
+  }
+  return { files, bytes };
+}
+
+function androidBytes(outputDir: string): number {
+  return bundleFiles(outputDir, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+export type ChunkContents = { readonly chunk: string; readonly gzipBytes: number; readonly shares: BundleShare[] };
+
+export type SizeResult = { readonly rows: ResultRow[]; readonly contents: BundleShare[]; readonly chunks: ChunkContents[] };
 
 export function runSizeBench(): SizeResult {
   const app = webSize(APP_WEB_DIR);
   const baseline = webSize(BASELINE_WEB_DIR);
   const ratio = app.gzipBytes / baseline.gzipBytes;
-  const android = bundleFiles(APP_ANDROID_DIR, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
+  const android = androidBytes(APP_ANDROID_DIR);
+  const baselineAndroid = androidBytes(BASELINE_ANDROID_DIR);
+  const androidExtra = android - baselineAndroid;
+  const fonts = fontBytes(APP_WEB_DIR);
 
   const rows = [
     row(SECTION, 'web bundle, app, gzip', formatBytes(app.gzipBytes)),
@@ -51,24 +75,42 @@ export function runSizeBench(): SizeResult {
     row(SECTION, 'web bundle, app, minified', formatBytes(app.bytes)),
     row(SECTION, 'web bundle, baseline, minified', formatBytes(baseline.bytes)),
     row(SECTION, 'android bundle, app (Hermes bytecode)', formatBytes(android)),
+    row(SECTION, 'android bundle, baseline (Hermes bytecode)', formatBytes(baselineAndroid)),
+    row(SECTION, 'android bundle, app − baseline', formatBytes(androidExtra), {
+      text: `≤ ${formatBytes(MAX_ANDROID_EXTRA_BYTES)}`,
+      isMet: androidExtra <= MAX_ANDROID_EXTRA_BYTES,
+    }),
+    row(SECTION, `web fonts, app (${fonts.files} files)`, formatBytes(fonts.bytes)),
   ];
 
   // Every file of the export: the entry bundle and the chunks it loads later.
   const shares = new Map<string, { bytes: number; gzipBytes: number }>();
+  const chunks: ChunkContents[] = [];
   for (const file of bundleFiles(APP_WEB_DIR, 'web')) {
     if (!existsSync(file + '.map')) continue;
-    for (const share of bundleShares(file, file + '.map', family)) {
+    const chunkShares = bundleShares(file, file + '.map', family);
+    const code = readFileSync(file, 'utf8').replace(MAP_COMMENTS, '');
+    chunks.push({ chunk: path.basename(file), gzipBytes: gzipSync(code).length, shares: chunkShares });
+    for (const share of chunkShares) {
       const sum = shares.get(share.owner) ?? { bytes: 0, gzipBytes: 0 };
       shares.set(share.owner, { bytes: sum.bytes + share.bytes, gzipBytes: sum.gzipBytes + share.gzipBytes });
     }
   }
   const contents = [...shares].map(([owner, sum]) => ({ owner, ...sum })).sort((a, b) => b.gzipBytes - a.gzipBytes);
-  return { rows, contents };
+  chunks.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return { rows, contents, chunks };
 }
 
-export function formatContents(contents: readonly BundleShare[], limit = 12): string {
-  const lines = contents
-    .slice(0, limit)
-    .map((share) => `  ${formatBytes(share.gzipBytes).padStart(10)} gzip  ${formatBytes(share.bytes).padStart(10)}  ${share.owner}`);
-  return ['What the app\'s web bundle holds, its chunks together (largest first; each part compressed alone):', ...lines].join('\n');
+const shareLine = (share: BundleShare) =>
+  `  ${formatBytes(share.gzipBytes).padStart(10)} gzip  ${formatBytes(share.bytes).padStart(10)}  ${share.owner}`;
+
+export function formatContents(contents: readonly BundleShare[], chunks: readonly ChunkContents[] = [], limit = 12): string {
+  const out = [
+    "What the app's web bundle holds, its chunks together (largest first; each part compressed alone):",
+    ...contents.slice(0, limit).map(shareLine),
+  ];
+  for (const { chunk, gzipBytes, shares } of chunks) {
+    out.push('', `${chunk} (${formatBytes(gzipBytes)} gzip):`, ...shares.slice(0, 8).map(shareLine));
+  }
+  return out.join('\n');
 }

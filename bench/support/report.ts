@@ -7,6 +7,8 @@ export type ResultRow = {
   readonly target?: string;
   /** Absent with the target. */
   readonly isMet?: boolean;
+  /** The same figure measured in a Node run with --jitless, where there is one; tracked, never a target. */
+  readonly jitless?: string;
 };
 
 export function row(section: string, name: string, figure: string, target?: { text: string; isMet: boolean }): ResultRow {
@@ -35,10 +37,17 @@ export function verdictOf(result: ResultRow): string {
   return result.isMet ? 'ok' : 'MISSED';
 }
 
-/** A plain-text table, one block per section, with the verdict last. */
+/** A plain-text table, one block per section, with the verdict last and the --jitless figures, if any, after it. */
 export function formatTable(rows: readonly ResultRow[]): string {
-  const header = ['Benchmark', 'Figure', 'Target', 'Result'];
-  const cells = rows.map((result) => [result.name, result.figure, result.target ?? '(tracked)', verdictOf(result)]);
+  const hasJitless = rows.some((result) => result.jitless !== undefined);
+  const header = ['Benchmark', 'Figure', 'Target', 'Result', ...(hasJitless ? ['--jitless'] : [])];
+  const cells = rows.map((result) => [
+    result.name,
+    result.figure,
+    result.target ?? '(tracked)',
+    verdictOf(result),
+    ...(hasJitless ? [result.jitless ?? ''] : []),
+  ]);
   const widths = header.map((title, column) => Math.max(title.length, ...cells.map((line) => line[column].length)));
   const line = (values: readonly string[]) => values.map((value, column) => value.padEnd(widths[column])).join('  ').trimEnd();
   const rule = widths.map((width) => '-'.repeat(width)).join('  ');

@@ -56,3 +56,13 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** The value below which the given share of the values lie, interpolated between neighbours (0.5 is the median). */
+export function percentile(values: readonly number[], share: number): number {
+  if (values.length === 0) throw new RangeError('A percentile of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const position = (sorted.length - 1) * share;
+  const below = Math.floor(position);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (position - below);
+}

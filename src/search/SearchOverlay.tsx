@@ -4,8 +4,8 @@ import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
 import type { IconStyle } from '@/config/theme/types';
-import type { IconGlyph } from '@/config/types';
 import { Icon } from '@/shell/Icon';
+import { SHELL_GLYPHS } from '@/shell/iconGlyphs';
 import { usePageTheme } from '@/shell/pageFrameContext';
 
 import { onBackArrow, onTrailingSearch, type SearchPage } from './searchPage';
@@ -24,8 +24,7 @@ const BAND_COLOUR = '#ffffff';
 const BAND_ON_COLOUR = 0xff000000;
 const BAND_FOREGROUND = withOpacity(BAND_ON_COLOUR, 0.87);
 
-const BACK_GLYPH: IconGlyph = { codePoint: 0xe5c4, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirrored: true };
-const SEARCH_GLYPH: IconGlyph = { codePoint: 0xe8b6, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirrored: false };
+const { back: BACK_GLYPH, search: SEARCH_GLYPH } = SHELL_GLYPHS;
 
 export type SearchOverlayProps = {
   readonly page: SearchPage;

@@ -10,6 +10,7 @@ import type { ActivityConfig, AppBarMenuEntry, IconGlyph, ImageDecoration } from
 
 import { elevationStyle } from './elevation';
 import { Icon } from './Icon';
+import { SHELL_GLYPHS } from './iconGlyphs';
 import { usePageDrawer, usePageSearch, usePageTheme } from './pageFrameContext';
 import { usePageNavigation, type PageNavigation } from './pageNavigation';
 
@@ -24,15 +25,7 @@ const MENU_ITEM_HEIGHT = 48;
 const MENU_MIN_WIDTH = 112;
 const MENU_ELEVATION = 8;
 
-const materialGlyph = (codePoint: number, mirrored = false): IconGlyph => ({
-  codePoint,
-  fontFamily: 'MaterialIcons',
-  fontPackage: '@expo/vector-icons',
-  mirrored,
-});
-const BACK_GLYPH = materialGlyph(0xe5c4, true);
-const MENU_GLYPH = materialGlyph(0xe5d2);
-const OVERFLOW_GLYPH = materialGlyph(0xe5d4);
+const { back: BACK_GLYPH, menu: MENU_GLYPH, overflow: OVERFLOW_GLYPH } = SHELL_GLYPHS;
 
 export type LeadingButton = 'menu' | 'back' | 'none';
 

@@ -16,13 +16,14 @@ import { argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
 import { drawerThemeFor } from '@/config/theme/themes';
 import type { AppTheme, IconStyle } from '@/config/theme/types';
-import type { ActivityConfig, DrawerConfig, DrawerEntry, IconGlyph } from '@/config/types';
+import type { ActivityConfig, DrawerConfig, DrawerEntry } from '@/config/types';
 import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { activityNavigator } from './ActivityNavigator';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { elevationStyle } from './elevation';
 import { Icon } from './Icon';
+import { SHELL_GLYPHS } from './iconGlyphs';
 import type { PageNavigation } from './pageNavigation';
 
 // Width and scrim follow the material drawer: at most 304 wide, always
@@ -39,7 +40,7 @@ const ROW_HEIGHT = 56;
 const ROW_PADDING = 16;
 const ICON_BOX_EXTRA = 5;
 const ABOUT_LINE_THICKNESS = 0.4;
-const ABOUT_GLYPH: IconGlyph = { codePoint: 0xe33d, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirrored: false };
+const ABOUT_GLYPH = SHELL_GLYPHS.about;
 
 export type AppDrawerProps = {
   readonly drawer: DrawerConfig;

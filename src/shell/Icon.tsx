@@ -5,37 +5,10 @@ import { iconStyleToNative } from '@/config/theme/nativeStyles';
 import type { IconStyle } from '@/config/theme/types';
 import type { IconGlyph } from '@/config/types';
 import { logHook } from '@/core/logHook';
-import type { IconFont } from '@/platform/fonts/types';
 
-// The configuration names the regular Font Awesome family without its style;
-// the face carrying those glyphs is loaded as "FontAwesome5_Regular".
-const FACE_OF_FAMILY: Readonly<Record<string, IconFont>> = {
-  FontAwesome5_Solid: 'FontAwesome5_Solid',
-  FontAwesome5: 'FontAwesome5_Regular',
-  FontAwesome5_Regular: 'FontAwesome5_Regular',
-  MaterialIcons: 'MaterialIcons',
-};
+import { FALLBACK_FACE, iconFaceOf, packagedCodePoint } from './iconGlyphs';
 
-const FALLBACK_FACE: IconFont = 'FontAwesome5_Solid';
-
-// The configuration numbers Material Icons glyphs as the generator's own icon
-// font does; the packaged font carries them at the icon set's published code
-// points, where the configured ones are empty. Code points not listed are the
-// same in both.
-const PACKAGED_MATERIAL_CODE_POINT: ReadonlyMap<number, number> = new Map([
-  [0xe33d, 0xe88f], // info outline: the "About" entries
-]);
-
-/** The code point at which the loaded face carries the configured glyph. */
-export function packagedCodePoint(glyph: Pick<IconGlyph, 'codePoint' | 'fontFamily'>): number {
-  if (glyph.fontFamily !== 'MaterialIcons') return glyph.codePoint;
-  return PACKAGED_MATERIAL_CODE_POINT.get(glyph.codePoint) ?? glyph.codePoint;
-}
-
-/** The loaded face that draws glyphs of a configured icon family, or undefined for an unknown family. */
-export function iconFaceOf(fontFamily: string): IconFont | undefined {
-  return Object.prototype.hasOwnProperty.call(FACE_OF_FAMILY, fontFamily) ? FACE_OF_FAMILY[fontFamily] : undefined;
-}
+export { iconFaceOf, packagedCodePoint };
 
 export type IconProps = {
   readonly glyph: IconGlyph;

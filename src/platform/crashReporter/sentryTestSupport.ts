@@ -42,20 +42,17 @@ function underFakeTimers<T>(run: () => T): T {
 /** `moduleName`: the SDK package the adapter under test imports. */
 export function recordingSentryModule(moduleName: '@sentry/react-native' | '@sentry/browser' = '@sentry/react-native'): object {
   const actual = underFakeTimers(() => jest.requireActual<Record<string, unknown> & { init: (options: object) => unknown }>(moduleName));
+  const recordingTransport = () => ({
+    send: async (envelope: Envelope) => {
+      sentEnvelopes.push(envelope);
+      return {};
+    },
+    flush: async () => true,
+  });
   return {
     ...actual,
-    init: (options: object) =>
-      underFakeTimers(() =>
-        actual.init({
-          ...options,
-          transport: () => ({
-            send: async (envelope: Envelope) => {
-              sentEnvelopes.push(envelope);
-              return {};
-            },
-            flush: async () => true,
-          }),
-        }),
-      ),
+    init: (options: object) => underFakeTimers(() => actual.init({ ...options, transport: recordingTransport })),
+    // For an adapter that sets its client up by hand with the SDK's fetch transport.
+    makeFetchTransport: recordingTransport,
   };
 }

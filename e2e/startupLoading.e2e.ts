@@ -1,0 +1,153 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { mappedCodePoints } from '../scripts/fonts/cmap';
+import { E2E_EXPORT_DIR, launchApp, type AppSession } from './harness';
+
+/** A request of the page, with the positions of its start and end in the one sequence of both. */
+type Fetch = { readonly url: string; readonly path: string; readonly sentAt: number; finishedAt?: number };
+
+const html = () => readFileSync(path.join(E2E_EXPORT_DIR, 'index.html'), 'utf8');
+const preloadedScripts = () => [...html().matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((match) => match[1]);
+const isFont = (fetch: Fetch) => /\.(woff2|ttf)$/.test(fetch.path);
+const faceOf = (fetch: Fetch) => path.basename(fetch.path).split('.')[0];
+
+describe("the export's page", () => {
+  test('asks for the views chunk in its head, by the name the entry bundle loads it under', () => {
+    const [href, ...others] = preloadedScripts();
+    expect(others).toEqual([]);
+    expect(href).toMatch(/^\/_expo\/static\/js\/web\/appViews-[0-9a-f]+\.js$/);
+    expect(existsSync(path.join(E2E_EXPORT_DIR, href))).toBe(true);
+    const entry = /<script src="([^"]+)" defer><\/script>/.exec(html())?.[1];
+    expect(entry).toBeDefined();
+    expect(readFileSync(path.join(E2E_EXPORT_DIR, entry!), 'utf8')).toContain(JSON.stringify(href));
+  });
+});
+
+describe('loading the first page', () => {
+  let app: AppSession;
+  const fetches: Fetch[] = [];
+
+  beforeAll(async () => {
+    let step = 0;
+    app = await launchApp({
+      beforeLoad: async (context) => {
+        context.on('request', (request) => {
+          fetches.push({ url: request.url(), path: new URL(request.url()).pathname, sentAt: step++ });
+        });
+        context.on('requestfinished', (request) => {
+          const fetch = fetches.find((candidate) => candidate.url === request.url() && candidate.finishedAt === undefined);
+          if (fetch !== undefined) fetch.finishedAt = step++;
+        });
+      },
+    });
+    await app.page.locator('[data-testid^="cell-"]').first().waitFor();
+    // Images and fonts of the first page start with its first layout.
+    await app.page.waitForLoadState('networkidle');
+  });
+
+  afterAll(() => app?.close());
+
+  test('fetches the views chunk once, beside the entry bundle, and no font before the chunk is in', () => {
+    const [href] = preloadedScripts();
+    const chunk = fetches.filter((fetch) => fetch.path === href);
+    const entry = fetches.find((fetch) => /\/index-[0-9a-f]+\.js$/.test(fetch.path));
+    expect(chunk).toHaveLength(1);
+    expect(entry).toBeDefined();
+    // Asked for before the entry bundle had even arrived, let alone run.
+    expect(chunk[0].sentAt).toBeLessThanOrEqual(entry!.finishedAt!);
+    const fontsBefore = fetches.filter((fetch) => isFont(fetch) && fetch.sentAt < chunk[0].finishedAt!);
+    expect(fontsBefore.map((fetch) => fetch.path)).toEqual([]);
+  });
+
+  test('fetches WOFF2 fonts, only of faces the first page draws with, declared so that text shows at once', async () => {
+    const fonts = fetches.filter(isFont);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.every((fetch) => fetch.path.endsWith('.woff2'))).toBe(true);
+
+    const faces = await app.page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status, display: face.display })),
+    );
+    const loaded = faces.filter((face) => face.status === 'loaded').map((face) => face.family);
+    expect([...new Set(fonts.map(faceOf))].sort()).toEqual([...loaded].sort());
+    // Roboto is the About page's body text; the dashboard draws none of it.
+    expect(loaded).not.toContain('Roboto_300Light');
+    for (const face of faces) {
+      expect([face.family, face.display]).toEqual([face.family, /^(FontAwesome5|MaterialIcons)/.test(face.family) ? 'block' : 'swap']);
+    }
+  });
+
+  test('fetches the About page\'s text face when that page is first shown', async () => {
+    await app.page.getByTestId('app-bar-action-About').click();
+    await app.page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('Roboto_300Light') && face.status === 'loaded'));
+    expect(fetches.filter((fetch) => faceOf(fetch) === 'Roboto_300Light')).toHaveLength(1);
+  });
+});
+
+describe('every icon the pages draw', () => {
+  let app: AppSession;
+  const ICON_FACES = ['FontAwesome5_Solid', 'FontAwesome5_Regular', 'MaterialIcons'] as const;
+  const PAGES = [
+    '/custompage_1615979662_d05b2962bb',
+    '/website_1635791769_dd17e1f1c9',
+    '/website_1626011639_a50cc8e0aa',
+    '/website_1623796975_260478599e',
+    '/website_1623797154_8e2d5ae4ff',
+  ];
+
+  beforeAll(async () => {
+    app = await launchApp();
+  });
+
+  afterAll(() => app?.close());
+
+  /** The code points drawn in each icon face by the elements now on screen. */
+  const drawnGlyphs = () =>
+    app.page.evaluate((faces) => {
+      const drawn: [string, number][] = [];
+      for (const element of document.querySelectorAll('body *')) {
+        const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+        const face = faces.find((name) => family.split(',')[0].trim() === name);
+        const text = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+        if (face === undefined || text === '' || element.getBoundingClientRect().width === 0) continue;
+        for (const char of text) drawn.push([face, char.codePointAt(0)!]);
+      }
+      return drawn;
+    }, ICON_FACES as unknown as string[]);
+
+  test('is a glyph of the web subset of its face, on the dashboard, About and every page a tile opens', async () => {
+    const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+    const drawn: [string, number][] = [];
+    await app.page.locator('[data-testid^="cell-"]').first().waitFor();
+    drawn.push(...(await drawnGlyphs()));
+    await shown('app-bar-action-About').click();
+    await shown('page-/about').waitFor();
+    drawn.push(...(await drawnGlyphs()));
+    await shown('app-bar-back').click();
+    for (const route of PAGES) {
+      await shown('tile-' + route).click();
+      // An opening may be held by an interstitial: close it and the page follows.
+      const page = shown('page-' + route);
+      const closeAd = app.page.getByRole('button', { name: /close/i }).filter({ visible: true });
+      await page.or(closeAd).first().waitFor();
+      if (!(await page.isVisible())) await closeAd.first().click();
+      await page.waitFor();
+      drawn.push(...(await drawnGlyphs()));
+      await shown('app-bar-back').click();
+      await shown('tile-' + route).waitFor();
+    }
+
+    // At the least the app bars' back arrow and About entry.
+    const drawnMaterial = new Set(drawn.filter(([face]) => face === 'MaterialIcons').map(([, codePoint]) => codePoint));
+    expect([drawnMaterial.has(0xe5c4), drawnMaterial.has(0xe88f)]).toEqual([true, true]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the WOFF2 decoder, only for this check
+    const fontverter: typeof import('fontverter') = require('fontverter');
+    const missing: string[] = [];
+    for (const face of ICON_FACES) {
+      const subset = Buffer.from(await fontverter.convert(readFileSync(path.join(__dirname, '..', 'assets', 'fonts', face + '.woff2')), 'sfnt'));
+      const mapped = mappedCodePoints(subset);
+      for (const [drawnFace, codePoint] of drawn) if (drawnFace === face && !mapped.has(codePoint)) missing.push(`${face} U+${codePoint.toString(16)}`);
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+});
