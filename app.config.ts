@@ -90,6 +90,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       name: 'Brisvale',
+      // The television of the dashboard header's artwork; the export makes favicon.ico from it.
+      favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',
     },

@@ -3,6 +3,7 @@ import type { FontLoader, FontSlant, FontWeight } from '@/platform/fonts/types';
 import type { DeploymentSettings } from './deploymentSettings';
 import { deepFreeze } from './deepFreeze';
 import { ImmutableMap } from './ImmutableMap';
+import { statsBaseUrlOf } from './statisticsService';
 import { resolveTextStyle } from './theme/fontResolution';
 import { createThemeCatalog, type ThemeCatalog } from './theme/themes';
 import type { AppTheme, Argb, TextStyleSpec } from './theme/types';
@@ -517,7 +518,7 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
     'statsSettings',
     (): StatsSettings =>
       deepFreeze({
-        baseUrl: deployment.statsBaseUrl,
+        baseUrl: statsBaseUrlOf(deployment),
         appKey: deployment.statsAppKey,
         signingKey: deployment.statsSigningKey,
         enabled: true,
