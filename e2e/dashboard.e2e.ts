@@ -33,7 +33,7 @@ const ACTIVITY_TILES: readonly (readonly [title: string, route: string])[] = [
 // The number and address that the browser tests' export was built with.
 const deployment = readDeploymentSettings(E2E_EXPORT_ENV);
 
-/** What the preview's URL launcher records on the window. */
+/** What the harness records of the URLs the app hands on. */
 type LauncherWindow = Window & { __launchedUrls?: string[] };
 
 type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };

@@ -62,6 +62,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
   });
 
   await context.addInitScript(declineSystemLinks);
+  await context.addInitScript(recordLaunchedUrls);
   await options.beforeLoad?.(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -120,6 +121,31 @@ function declineSystemLinks(): void {
     (event) => {
       const link = event.target instanceof Element ? event.target.closest('a') : null;
       if (link !== null && /^(tel|mailto|sms):/i.test(link.getAttribute('href') ?? '')) event.preventDefault();
+    },
+    true,
+  );
+}
+
+/**
+ * Keeps every URL that the app hands on (a new tab, or a link click of its own
+ * making) on `window.__launchedUrls`, exactly as handed over, for the tests to
+ * read. The recording lives here, not in the app, so no build carries it.
+ */
+function recordLaunchedUrls(): void {
+  if (window !== window.top) return;
+  const host = window as Window & { __launchedUrls?: string[] };
+  const record = (url: string) => (host.__launchedUrls ??= []).push(url);
+  const open = window.open.bind(window);
+  window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+    record(String(url ?? ''));
+    return open(url, ...rest);
+  };
+  // A click that the page made itself is untrusted; the test's own clicks are not.
+  window.addEventListener(
+    'click',
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest('a') : null;
+      if (!event.isTrusted && link !== null) record(link.getAttribute('href') ?? '');
     },
     true,
   );

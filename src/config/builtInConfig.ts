@@ -17,6 +17,7 @@ import { chosenAppDocument } from './document/chosenApp';
 import { settingNameOf } from './document/deploymentValues';
 import { argb, iconGlyph, textStyle } from './document/documentValues';
 import { ImmutableMap } from './ImmutableMap';
+import { statsBaseUrlOf } from './statisticsService';
 import { createThemeCatalog, type ThemeCatalog } from './theme/themes';
 import type { TextStyleSpec } from './theme/types';
 import type {
@@ -301,7 +302,7 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
     'statsSettings',
     (): StatsSettings =>
       deepFreeze({
-        baseUrl: text(document.stats.baseUrl),
+        baseUrl: statsBaseUrlOf({ buildProfile: deployment.buildProfile, statsBaseUrl: text(document.stats.baseUrl) }),
         appKey: text(document.stats.appKey),
         signingKey: text(document.stats.signingKey),
         enabled: document.stats.enabled,

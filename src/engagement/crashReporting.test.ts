@@ -159,19 +159,22 @@ describe('startGuarded', () => {
 
   describe('in a build without a DSN', () => {
     let warn: jest.SpyInstance;
+    let info: jest.SpyInstance;
     let error: jest.SpyInstance;
 
     beforeEach(() => {
       warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      info = jest.spyOn(console, 'info').mockImplementation(() => {});
       error = jest.spyOn(console, 'error').mockImplementation(() => {});
     });
 
     afterEach(() => {
       warn.mockRestore();
+      info.mockRestore();
       error.mockRestore();
     });
 
-    it('warns once, leaves the client off, still starts, and logs what the zone catches', async () => {
+    it('says so once at info level (no warning), leaves the client off, still starts, and logs what the zone catches', async () => {
       const startUp = jest.fn();
       const init = jest.spyOn(reporter, 'init');
 
@@ -180,7 +183,8 @@ describe('startGuarded', () => {
       reporter.triggerUncaught(failure);
       await settle();
 
-      expect(warn.mock.calls).toEqual([[CRASH_REPORTING_OFF_WARNING]]);
+      expect(info.mock.calls).toEqual([[CRASH_REPORTING_OFF_WARNING]]);
+      expect(warn).not.toHaveBeenCalled();
       expect(init).not.toHaveBeenCalled();
       expect(startUp).toHaveBeenCalledTimes(1);
       expect(reporter.captured).toEqual([]);

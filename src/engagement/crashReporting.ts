@@ -63,7 +63,8 @@ export async function startGuarded(appConfig: AppConfig, startUp: StartUp, ports
   };
 
   if (!isReporting) {
-    console.warn(CRASH_REPORTING_OFF_WARNING);
+    // A development notice, not a fault: the build simply has no DSN.
+    console.info(CRASH_REPORTING_OFF_WARNING);
     appRunner();
     return;
   }

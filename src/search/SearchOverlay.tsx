@@ -17,8 +17,12 @@ const ICON_SIZE = 24;
 const BUTTON_SIZE = 48;
 // The band is white whatever the theme.
 const BAND_COLOUR = '#ffffff';
-// So its text and icons are dark whatever the theme: the page's on-background colour is light in a dark theme.
-const BAND_FOREGROUND = 0xde000000;
+// So what is drawn on it is dark whatever the theme: the page's on-background
+// colour is light in a dark theme, and would vanish on the band. The hint and
+// the border take the band's own on-colour at their opacities, the text and
+// icons the usual 87 % of it.
+const BAND_ON_COLOUR = 0xff000000;
+const BAND_FOREGROUND = withOpacity(BAND_ON_COLOUR, 0.87);
 
 const { back: BACK_GLYPH, search: SEARCH_GLYPH } = SHELL_GLYPHS;
 
@@ -32,7 +36,6 @@ export type SearchOverlayProps = {
  */
 export function SearchOverlay({ page }: SearchOverlayProps) {
   const { overlay } = page;
-  const { palette } = usePageTheme();
   const isOpen = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot).kind === 'open';
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
@@ -67,7 +70,7 @@ export function SearchOverlay({ page }: SearchOverlayProps) {
             styles.band,
             {
               width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
-              borderColor: argbToCss(palette.onBackground),
+              borderColor: argbToCss(BAND_ON_COLOUR),
             },
           ]}
         >
@@ -85,7 +88,7 @@ type SearchBandProps = {
 };
 
 function SearchBand({ page, width }: SearchBandProps) {
-  const { palette, pageText } = usePageTheme();
+  const { pageText } = usePageTheme();
   const { field } = page.overlay;
   const text = useSyncExternalStore(field.subscribeText, field.getText);
   const input = useRef<TextInput>(null);
@@ -118,7 +121,7 @@ function SearchBand({ page, width }: SearchBandProps) {
         value={text}
         onChangeText={field.setText}
         placeholder="Search"
-        placeholderTextColor={argbToCss(withOpacity(palette.onBackground, HINT_OPACITY))}
+        placeholderTextColor={argbToCss(withOpacity(BAND_ON_COLOUR, HINT_OPACITY))}
         // The keyboard's submit key does nothing: only the trailing button searches.
         // react-native-web reads blurOnSubmit, the native platforms submitBehavior.
         submitBehavior="submit"

@@ -100,6 +100,8 @@ const routesOf = (...positions: number[]) => positions.map((position) => activit
 
 describe('the overlay', () => {
   test('is absent until opened; then it is a white band over the toolbar row with its hint, controls and focus', () => {
+    // The theme's on-background colour is white: the band's own black is what stays readable on it.
+    expect(theme.palette.onBackground).toBe(0xffffffff);
     const focus = jest.spyOn(textInputMethods, 'focus');
     renderPage();
     expect(screen.queryByTestId('search-overlay')).toBeNull();
@@ -112,11 +114,11 @@ describe('the overlay', () => {
       right: 0,
       backgroundColor: '#ffffff',
       borderWidth: 0.3,
-      borderColor: argbToCss(theme.palette.onBackground),
+      borderColor: argbToCss(0xff000000),
     });
     const field = screen.getByTestId('search-field');
     expect(field.props.placeholder).toBe('Search');
-    expect(field.props.placeholderTextColor).toBe(argbToCss(withOpacity(theme.palette.onBackground, 0.7)));
+    expect(field.props.placeholderTextColor).toBe(argbToCss(withOpacity(0xff000000, 0.7)));
     expect(screen.getByRole('button', { name: 'Close search' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
     expect(focus).toHaveBeenCalledTimes(1);

@@ -161,7 +161,7 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
           testID="app-bar-image"
           source={image}
           resizeMode={RESIZE_MODE[config.appBarImage.fit]}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
         />
       )}
       <View style={[styles.toolbar, { marginTop: insets.top }]}>

@@ -5,13 +5,14 @@ import { argbToCss } from '@/config/theme/colours';
 import { themeFor } from '@/config/theme/themes';
 import type { ActivityConfig } from '@/config/types';
 
-import { ActivityAppBar } from './ActivityAppBar';
+import { ActivityAppBar, topBarOf } from './ActivityAppBar';
 import { runAfterFrameChecks, type FramePage } from './afterFrameChecks';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './bannerSlot';
 import { PageDrawerContext, PageSearchContext, PageThemeContext, type PageDrawer } from './pageFrameContext';
 import { PageNavigationContext, useAppConfig, usePageNavigation, type PageNavigation } from './pageNavigation';
+import { PageStatusBar } from './PageStatusBar';
 import { searchSeam, type PageSearch, type SearchResultsLayout } from './searchSeam';
 
 const CROSS_FADE_MS = 200;
@@ -90,6 +91,7 @@ export function ActivityPageFrame({ config, children, header, searchResultsLayou
               testID={'page-' + config.route}
               style={[styles.page, { backgroundColor: argbToCss(theme.colours.pageBackground) }]}
             >
+              <PageStatusBar brightness={topBarOf(theme).brightness} />
               {/* Above the body, so that the bar's shadow falls on it. */}
               <View style={styles.header}>{header ?? <ActivityAppBar config={config} />}</View>
               <SearchCrossFade search={search} layout={searchResultsLayout}>

@@ -4,6 +4,7 @@ import { ABOUT_ROUTE } from '@/config/builtInConfig';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { DrawerConfig } from '@/config/types';
 import { resetServices } from '@/core/registry';
+import { ScreenSizeContext } from '@/platform/screen/screenSize';
 
 import { activityNavigator } from './ActivityNavigator';
 import { ActivityPageFrame } from './ActivityPageFrame';
@@ -181,6 +182,23 @@ describe('AppDrawer', () => {
     expect(navigation.log).toEqual(['push /about']);
     expect(asked).toEqual([]);
     expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  test.each([
+    ['a phone-wide screen frame', 300, 244],
+    ['a screen frame wider than the panel needs', 412, 304],
+  ])('on %s the panel takes its width from the frame, not the window', (_case, frameWidth, panelWidth) => {
+    const navigation = createFakePageNavigation(drawerPage.route, false);
+    renderInPage(
+      <ScreenSizeContext.Provider value={{ width: frameWidth, height: 640 }}>
+        <ActivityPageFrame config={drawerPage}>{null}</ActivityPageFrame>
+      </ScreenSizeContext.Provider>,
+      appConfig,
+      navigation,
+    );
+    openByButton();
+    settle();
+    expect(screen.getByTestId('drawer-panel')).toHaveStyle({ width: panelWidth });
   });
 
   test('dividers sit between the entries in their configured place and indent', () => {

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { textStyleToNative } from '@/config/theme/nativeStyles';
 import { drawerThemeFor } from '@/config/theme/themes';
 import type { AppTheme, IconStyle } from '@/config/theme/types';
 import type { ActivityConfig, DrawerConfig, DrawerEntry } from '@/config/types';
+import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { activityNavigator } from './ActivityNavigator';
 import { USE_NATIVE_DRIVER } from './animationDriver';
@@ -61,8 +61,8 @@ const isHorizontal = (gesture: PanResponderGestureState) => Math.abs(gesture.dx)
  * scrim. Its panel exists only while it is open (or on its way in or out).
  */
 export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }: AppDrawerProps) {
-  const window = useWindowDimensions();
-  const width = Math.min(MAX_WIDTH, Math.max(0, window.width - MIN_PAGE_VISIBLE));
+  const screen = useScreenSize();
+  const width = Math.min(MAX_WIDTH, Math.max(0, screen.width - MIN_PAGE_VISIBLE));
   const [progress] = useState(() => new Animated.Value(0));
   const [isClosing, setClosing] = useState(false);
   const [isDragging, setDragging] = useState(false);
@@ -161,6 +161,7 @@ export function AppDrawer({ drawer, theme, isOpen, onOpen, onClose, navigation }
             />
           </Animated.View>
           <Animated.View
+            testID="drawer-panel"
             style={[
               styles.panel,
               styles.leftEdge,

@@ -3,11 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAdStartUp } from '@/ads/AdManager';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { readDeploymentSettings } from '@/config/deploymentSettings';
+import { STATISTICS_OFF_NOTICE } from '@/config/statisticsService';
 import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
+import { CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
@@ -239,18 +242,22 @@ describe('startApp', () => {
     expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual(['step failed']);
   });
 
-  it('still shows the app in a build without a DSN, with one warning', async () => {
+  it('still shows the app in a build without a DSN or statistics service, with one notice of each and no warning', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     try {
-      start({ buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: '' })) });
+      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readDeploymentSettings({}).statsBaseUrl });
+      start({ buildSettings: createFakeBuildSettings(deployment) });
       renderRoot();
       ads.resolve();
 
       expect(await findShown()).toBeVisible();
-      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).not.toHaveBeenCalled();
+      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([CRASH_REPORTING_OFF_WARNING, STATISTICS_OFF_NOTICE].sort());
       expect(crashReporter.initCalls).toBe(0);
     } finally {
       warn.mockRestore();
+      info.mockRestore();
     }
   });
 

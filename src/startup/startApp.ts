@@ -1,6 +1,7 @@
 import { createElement, Fragment, type ComponentType, type ReactNode } from 'react';
 
 import { parseDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
+import { STATISTICS_OFF_NOTICE, isStatisticsOff } from '@/config/statisticsService';
 import { argbToCss } from '@/config/theme/colours';
 import type { AppConfig } from '@/config/types';
 import { assertValidAppConfig } from '@/config/validateConfig';
@@ -76,6 +77,7 @@ export function startApp(ports: StartAppPorts): void {
   gate.setBackground(argbToCss(appConfig.theme.colours.pageBackground));
 
   setLogHook(silentLog);
+  if (isStatisticsOff(appConfig.statsSettings)) console.info(STATISTICS_OFF_NOTICE);
 
   const views = ports.loadViews();
   // A failed load is reported once, through the start-up below that awaits it.

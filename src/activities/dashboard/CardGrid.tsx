@@ -1,8 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { valuesEqual } from '@/config/activityConfigEquality';
 import type { DashboardCard } from '@/config/types';
+import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { CardRemovalContext, type CardRemovalNoticeHandler } from './cardRemoval';
 import { placeCells, placedCell, type PlacedCell } from './gridPlacement';
@@ -34,9 +35,9 @@ function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): 
  */
 export function CardGrid({ cells, columns }: CardGridProps) {
   const [entries, setEntries] = useState<readonly GridEntry[]>(() => cells.map((cell, key) => ({ cell, key })));
-  // Until the first layout tells the grid its width, the window's is the best guess.
-  const windowSize = useWindowDimensions();
-  const [width, setWidth] = useState(windowSize.width);
+  // Until the first layout tells the grid its width, the screen's is the best guess.
+  const screen = useScreenSize();
+  const [width, setWidth] = useState(screen.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   // A notice stops here: the provider below is the nearest one for every cell of this grid.

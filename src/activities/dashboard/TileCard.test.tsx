@@ -58,7 +58,8 @@ describe('TileCard', () => {
     expect(styleOf(testId + '-surface').boxShadow).toBeUndefined();
     const image = screen.getByTestId(testId + '-image');
     expect(image.props.resizeMode).toBe('cover');
-    expect(styleOf(testId + '-image')).toMatchObject({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 });
+    // Sized explicitly: an image without a size in its style is drawn at its file's size.
+    expect(styleOf(testId + '-image')).toMatchObject({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
     expect(within(screen.getByTestId(testId)).getByTestId(testId + '-caption')).toBeOnTheScreen();
   });
 

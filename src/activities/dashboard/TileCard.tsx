@@ -88,7 +88,7 @@ export function TileCard({ card }: TileCardProps) {
         style={styles.ink}
       >
         {image !== undefined && (
-          <Image testID={testId + '-image'} source={image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <Image testID={testId + '-image'} source={image} resizeMode="cover" style={styles.image} />
         )}
         <View
           testID={testId + '-caption'}
@@ -111,6 +111,9 @@ const RIPPLE = { foreground: true } as const;
 
 const styles = StyleSheet.create({
   ink: { flex: 1, justifyContent: 'flex-end' },
+  // A packaged image carries its file's size, which every platform takes as
+  // the image's own when the style gives none: the fill needs an explicit size.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   caption: {
     minHeight: CAPTION_MIN_HEIGHT,
     paddingLeft: 15,

@@ -36,7 +36,7 @@ export function AdMobNativeAdView({ adUnitId, layout, options, onLoaded }: AdMob
       testID="ad-placeholder-admob-native"
       label="AdMob native ad"
       unitId={adUnitId}
-      style={[StyleSheet.absoluteFill, styles.fill]}
+      style={[StyleSheet.absoluteFill, styles.fill, styles.seeThrough]}
     >
       <NativeAdTemplate
         layout={layout}
@@ -50,5 +50,8 @@ export function AdMobNativeAdView({ adUnitId, layout, options, onLoaded }: AdMob
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'stretch', justifyContent: 'flex-start', padding: 4 },
+  // The template draws its own configured background, or none, over the card as on a phone: a grey
+  // fill under it would put the app's light texts on light grey.
+  seeThrough: { backgroundColor: 'transparent' },
   media: { flex: 1, backgroundColor: 'rgba(95, 99, 104, 0.25)' },
 });

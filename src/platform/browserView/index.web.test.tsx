@@ -34,6 +34,7 @@ describe('the web preview\u2019s browser view', () => {
     const frame = renderedFrame();
 
     expect(String(frame.props.allow).split('; ').sort()).toEqual(['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']);
-    expect(frame.props.allowFullScreen).toBe(true);
+    // The allow list grants full screen; an allowfullscreen beside it only draws a console warning.
+    expect(frame.props.allowFullScreen).toBeUndefined();
   });
 });

@@ -71,7 +71,6 @@ export function createBrowserView(host: FrameHost = window): BrowserViewPort {
           title: 'Web page',
           sandbox: sandboxOf(settings),
           allow: permissionsOf(settings),
-          allowFullScreen: settings.allowsFullscreenVideo,
           style: frameStyle(settings),
         })}
       </View>

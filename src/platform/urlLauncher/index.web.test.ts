@@ -44,7 +44,7 @@ test.each([
   expect(await createUrlLauncher(previewWindow().host).canOpen(url)).toBe(expected);
 });
 
-test('web links open in a new tab and other links through a link click; every URL is recorded as received', async () => {
+test('web links open in a new tab and other links through a link click, each URL as received', async () => {
   const preview = previewWindow();
   const launcher = createUrlLauncher(preview.host);
   const pageBefore = window.location.href;
@@ -56,11 +56,8 @@ test('web links open in a new tab and other links through a link click; every UR
 
   expect(preview.tabs).toEqual([['HTTPS://Brisvale.example/News', '_blank', 'noopener']]);
   expect(preview.clicked).toEqual(['TEL:+1 555 0100', 'mailto:news@brisvale.example']);
-  expect(preview.host.__launchedUrls).toEqual([
-    'HTTPS://Brisvale.example/News',
-    'TEL:+1 555 0100',
-    'mailto:news@brisvale.example',
-  ]);
+  // Nothing of the launcher is left on the page for anyone to read.
+  expect(Object.keys(preview.host)).toEqual(['document', 'open']);
   expect(document.querySelectorAll('a')).toHaveLength(0);
   expect(window.location.href).toBe(pageBefore);
 });

@@ -1,10 +1,7 @@
 import type { UrlLauncher } from './types';
 
 /** The part of the browser window that the preview's launcher uses. */
-export type LauncherWindow = Pick<Window, 'open' | 'document'> & {
-  /** Every URL handed to `open`, exactly as received, for the browser tests. */
-  __launchedUrls?: string[];
-};
+export type LauncherWindow = Pick<Window, 'open' | 'document'>;
 
 // What a browser can hand on from a page; anything else no app of the preview can take.
 const WEB_LINK_SCHEMES: readonly string[] = ['http', 'https'];
@@ -24,7 +21,6 @@ export function createUrlLauncher(host: LauncherWindow = window): UrlLauncher {
   return {
     canOpen: async (url) => HANDED_ON_SCHEMES.includes(schemeOf(url)),
     async open(url) {
-      (host.__launchedUrls ??= []).push(url);
       if (WEB_LINK_SCHEMES.includes(schemeOf(url))) {
         host.open(url, '_blank', 'noopener');
         return;

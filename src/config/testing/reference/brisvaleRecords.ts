@@ -8,6 +8,7 @@ import type { FontLoader, FontSlant, FontWeight } from '@/platform/fonts/types';
 import type { DeploymentSettings } from '@/config/deploymentSettings';
 import { deepFreeze } from '@/config/deepFreeze';
 import { ImmutableMap } from '@/config/ImmutableMap';
+import { statsBaseUrlOf } from '@/config/statisticsService';
 import { resolveTextStyle } from '@/config/theme/fontResolution';
 import { createThemeCatalog, type ThemeCatalog } from './brisvaleThemes';
 import type { AppTheme, Argb, TextStyleSpec } from '@/config/theme/types';
@@ -524,7 +525,7 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
     'statsSettings',
     (): StatsSettings =>
       deepFreeze({
-        baseUrl: deployment.statsBaseUrl,
+        baseUrl: statsBaseUrlOf(inputs.deployment),
         appKey: deployment.statsAppKey,
         signingKey: deployment.statsSigningKey,
         enabled: true,
