@@ -78,9 +78,10 @@ describe('the showcase app', () => {
     });
 
     it('closes when the scrim is tapped', async () => {
-      const drawer = await shown('drawer').boundingBox();
-      const viewport = app.page.viewportSize()!;
-      await app.page.mouse.click((drawer!.x + drawer!.width + viewport.width) / 2, viewport.height / 2);
+      // Right of the drawer, inside the app (on a wide screen the app sits in a phone-width frame).
+      const drawer = (await shown('drawer').boundingBox())!;
+      const scrim = (await shown('drawer-scrim').boundingBox())!;
+      await app.page.mouse.click((drawer.x + drawer.width + scrim.x + scrim.width) / 2, scrim.y + scrim.height / 2);
       await shown('drawer').waitFor({ state: 'hidden' });
     });
 
