@@ -1,30 +1,37 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
+// Lets the TypeScript modules loaded below import their neighbours.
+import './scripts/requireTypeScript.cjs';
 
 import type * as SkAdNetworkModule from './plugins/skAdNetworkIdentifiers';
 import type * as DeploymentSettingsModule from './src/config/deploymentSettings';
+import type * as AppBuildModule from './src/config/document/appBuild';
 
 // Node 20 cannot require a .ts module from this file, so it is loaded the way Expo loads this file.
 const { readDeploymentSettings } = loadModuleSync(
   require.resolve('./src/config/deploymentSettings.ts'),
 ) as typeof DeploymentSettingsModule;
+const { loadChosenApp } = loadModuleSync(require.resolve('./src/config/document/appBuild.ts')) as typeof AppBuildModule;
 const { SKADNETWORK_IDS } = loadModuleSync(
   require.resolve('./plugins/skAdNetworkIdentifiers.ts'),
 ) as typeof SkAdNetworkModule;
 
-const APP_ID = 'com.brisvale.TV';
-const VERSION = '1.0';
-const BUILD_NUMBER = 9407;
+// The app this build is for (APP, Brisvale by default); a broken document stops the build here.
+const chosen = loadChosenApp();
+const { app } = chosen.document;
+const APP_ID = app.id;
+const VERSION = app.version;
+const BUILD_NUMBER = app.versionCode;
 
 // The texts iOS shows when a web page's file input asks for the camera, the microphone (a
 // video) or the photo library, or when the share sheet of a download saves an image; without
 // them iOS ends the app at that moment.
 const MEDIA_USAGE_TEXTS = {
-  NSCameraUsageDescription: 'Brisvale uses the camera when a page you opened asks you to take a photo or video to upload.',
-  NSMicrophoneUsageDescription: 'Brisvale uses the microphone when a page you opened asks you to record a video to upload.',
-  NSPhotoLibraryUsageDescription: 'Brisvale opens your photo library when a page you opened asks you to choose a photo or video to upload.',
-  NSPhotoLibraryAddUsageDescription: 'Brisvale saves to your photo library when you save an image you downloaded from a page.',
+  NSCameraUsageDescription: `${app.name} uses the camera when a page you opened asks you to take a photo or video to upload.`,
+  NSMicrophoneUsageDescription: `${app.name} uses the microphone when a page you opened asks you to record a video to upload.`,
+  NSPhotoLibraryUsageDescription: `${app.name} opens your photo library when a page you opened asks you to choose a photo or video to upload.`,
+  NSPhotoLibraryAddUsageDescription: `${app.name} saves to your photo library when you save an image you downloaded from a page.`,
 };
 
 /**
@@ -71,8 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeploymentSettings(process.env);
   return {
     ...config,
-    name: 'Brisvale',
-    slug: 'brisvale',
+    name: app.name,
+    slug: chosen.name,
+    ...(app.icon === undefined ? {} : { icon: `./apps/${chosen.name}/${app.icon}` }),
     version: VERSION,
     platforms: ['android', 'ios', 'web'],
     orientation: 'default',
@@ -89,7 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       privacyManifests: PRIVACY_MANIFEST,
     },
     web: {
-      name: 'Brisvale',
+      name: app.name,
       // The television of the dashboard header's artwork; the export makes favicon.ico from it.
       favicon: './assets/favicon.png',
       bundler: 'metro',
@@ -123,8 +131,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-tracking-transparency',
         {
-          userTrackingPermission:
-            'Brisvale uses this to show you ads that are more relevant to you. Your choice does not change which pages you can use.',
+          userTrackingPermission: app.trackingPermissionText,
         },
       ],
       // No font plugin: the fonts port loads the app's fonts from its bundled assets at run time

@@ -29,6 +29,7 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const require = createRequire(import.meta.url);
 // The same loader Expo uses for app.config.ts, so these TypeScript modules load on Node 20 as well.
 const { loadModuleSync } = require('@expo/require-utils');
+require('./requireTypeScript.cjs');
 const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
 const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
 const { readDeploymentSettings, DEPLOYMENT_VARIABLES } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
@@ -46,18 +47,20 @@ const GOOGLE_MOBILE_ADS = JSON.parse(
 const RELEASE_SECRETS = Object.fromEntries(
   DEPLOYMENT_VARIABLES.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, spec.defaultValue || 'set']),
 );
-const RELEASE_AD_IDS = {
-  BRISVALE_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
-  BRISVALE_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
-  BRISVALE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
-  BRISVALE_ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
-  BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-1234567890123456/5678901234',
-  BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID: '2345678901234567_3456789012345678',
-  BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID: '2345678901234567_4567890123456789',
-  BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: '2345678901234567_5678901234567890',
+// Each of the chosen app's ad ids (its document lists them) gets a made-up id of its kind.
+const OWN_AD_ID = {
+  admobApp: (n) => `ca-app-pub-1234567890123456~${1234567890 + n}`,
+  admobUnit: (n) => `ca-app-pub-1234567890123456/${3456789012 + n}`,
+  facebookPlacement: (n) => `2345678901234567_${3456789012345678 + n}`,
+};
+const AD_ID_SPECS = DEPLOYMENT_VARIABLES.filter((spec) => spec.adId !== undefined);
+const RELEASE_AD_IDS = Object.fromEntries(AD_ID_SPECS.map((spec, n) => [spec.variable, OWN_AD_ID[spec.adId](n)]));
+const TEST_AD_IDS = {
+  admobApp: 'ca-app-pub-3940256099942544~3347511713',
+  facebookPlacement: '1000000000000001_1000000000000002',
 };
 const RELEASE_ENV = { ...RELEASE_SECRETS, ...RELEASE_AD_IDS, BRISVALE_BUILD_PROFILE: 'release', BRISVALE_META_MEDIATION: 'on' };
-const AD_ID_VARIABLES = DEPLOYMENT_VARIABLES.filter((spec) => spec.adId !== undefined).map((spec) => spec.variable);
+const AD_ID_VARIABLES = AD_ID_SPECS.map((spec) => spec.variable);
 
 const USAGE_DESCRIPTION_KEYS = [
   'NSCameraUsageDescription',
@@ -74,9 +77,11 @@ const REQUIRED_REASON_APIS = {
 };
 
 const deployment = readDeploymentSettings(process.env);
-const APP_ID = 'com.brisvale.TV';
-const VERSION = '1.0';
-const BUILD_NUMBER = 9407;
+// The chosen app's (APP, Brisvale by default) ids, as its document gives them.
+const { app: CHOSEN_APP } = loadModuleSync(path.join(projectRoot, 'src/config/document/appBuild.ts')).loadChosenApp().document;
+const APP_ID = CHOSEN_APP.id;
+const VERSION = CHOSEN_APP.version;
+const BUILD_NUMBER = CHOSEN_APP.versionCode;
 // None: the app loads its fonts from the bundle's assets at run time (src/platform/fonts/); a font
 // embedded in the native project as well would ship twice.
 const FONTS = [];
@@ -204,8 +209,10 @@ function checkProjects(root, runDeployment) {
 function releaseWithTestIdsProblems(root, template) {
   const env = { ...process.env, ...EXPO_ENV, ...RELEASE_SECRETS, BRISVALE_BUILD_PROFILE: 'release' };
   for (const name of AD_ID_VARIABLES) delete env[name];
-  env.BRISVALE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-  env.BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID = '1000000000000001_1000000000000002';
+  for (const kind of Object.keys(TEST_AD_IDS)) {
+    const spec = AD_ID_SPECS.find((candidate) => candidate.adId === kind);
+    if (spec !== undefined) env[spec.variable] = TEST_AD_IDS[kind];
+  }
   const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], {
     cwd: root,
     env,

@@ -33,6 +33,8 @@ export type OpenAppOptions = {
   readonly servesSite?: boolean;
   /** Likewise for the site of another origin (E2E_OUTSIDE_ORIGIN). */
   readonly servesOutsideSite?: boolean;
+  /** The export to serve; the Brisvale one unless given. */
+  readonly exportDir?: string;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -83,7 +85,7 @@ export type AppSession = AppPage & {
 
 /** Serves the browser tests' export, starts Chromium and opens the app; close() ends all three. */
 export async function launchApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const server = await startStaticServer(E2E_EXPORT_DIR);
+  const server = await startStaticServer(options.exportDir ?? E2E_EXPORT_DIR);
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();

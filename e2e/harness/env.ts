@@ -61,3 +61,14 @@ export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
 
 /** Kept apart from dist/ so the browser tests never run against a build with other values. */
 export const E2E_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
+
+/** The showcase app's export (APP=showcase), with its services on the same loopback receivers. */
+export const E2E_SHOWCASE_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e-showcase');
+
+export const E2E_SHOWCASE_EXPORT_ENV: Readonly<Record<string, string>> = {
+  APP: 'showcase',
+  BRISVALE_BUILD_PROFILE: 'preview',
+  SHOWCASE_SENTRY_DSN: E2E_SENTRY_DSN,
+  SHOWCASE_CRASH_USER_ID: E2E_CRASH_USER_ID,
+  SHOWCASE_STATS_BASE_URL: E2E_STATS_ORIGIN,
+};

@@ -11,16 +11,16 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
  * jest's NODE_ENV=test, which expo export would otherwise take over instead of
  * "production". --clear because the bundler caches inlined values.
  */
-export function exportWebForE2e(): void {
+export function exportWebForE2e(outputDir = E2E_EXPORT_DIR, exportEnv: Readonly<Record<string, string>> = E2E_EXPORT_ENV): void {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (name.startsWith('BRISVALE_') || name === 'NODE_ENV' || name === 'BABEL_ENV') delete env[name];
+    if (/^(BRISVALE|SHOWCASE)_/.test(name) || ['APP', 'NODE_ENV', 'BABEL_ENV'].includes(name)) delete env[name];
   }
-  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, E2E_EXPORT_ENV);
+  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, exportEnv);
 
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_EXPORT_DIR, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { cwd: PROJECT_ROOT, stdio: 'inherit', env },
   );
   if (result.error) throw result.error;

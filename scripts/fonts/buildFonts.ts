@@ -1,22 +1,22 @@
 // Makes the font files of assets/fonts/ and their manifest from the font
-// packages and the built-in configuration: `npm run fonts` after changing the
+// packages and the configuration of every app: `npm run fonts` after changing the
 // configuration's icons, the shell's glyphs or a font package.
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
   buildFontAsset,
-  builtInAppConfig,
   FONT_DIR,
   generatorName,
   MANIFEST_FILE,
   manifestEntry,
   plannedFontAssets,
+  everyAppConfig,
   type ManifestEntry,
 } from './fontAssets';
 
 async function main(): Promise<void> {
-  const assets = plannedFontAssets(builtInAppConfig());
+  const assets = plannedFontAssets(everyAppConfig());
   const files: Record<string, ManifestEntry> = {};
   for (const asset of assets) {
     const built = await buildFontAsset(asset);

@@ -3,12 +3,12 @@ import path from 'node:path';
 import { TextDecoder } from 'node:util';
 
 import { ICON_FONTS } from '@/platform/fonts/types';
-import { iconCodePointsByFace } from '@/shell/iconGlyphs';
 
 import { mappedCodePoints } from './cmap';
 import {
-  builtInAppConfig,
+  everyAppConfig,
   FONT_DIR,
+  iconCodePointsOfApps,
   plannedFontAssets,
   PROJECT_ROOT,
   readManifest,
@@ -23,7 +23,7 @@ const fontverter: typeof import('fontverter') = require('fontverter');
 
 const stale = `assets/fonts/ is stale: run \`${REBUILD_COMMAND}\` and commit what it writes`;
 const manifest = readManifest();
-const planned = plannedFontAssets(builtInAppConfig());
+const planned = plannedFontAssets(everyAppConfig());
 
 async function sfntOf(file: string): Promise<Buffer> {
   const bytes = readFileSync(path.join(FONT_DIR, file));
@@ -57,8 +57,8 @@ describe('the committed font files', () => {
   });
 });
 
-describe('every icon glyph of the configuration and the shell', () => {
-  const needed = iconCodePointsByFace(builtInAppConfig());
+describe('every icon glyph of the configurations and the shell', () => {
+  const needed = iconCodePointsOfApps(everyAppConfig()) as Record<(typeof ICON_FONTS)[number], number[]>;
 
   test.each(ICON_FONTS.flatMap((face) => [`${face}.ttf`, `${face}.woff2`].map((file) => [file, face] as const)))(
     'is drawn by %s',
@@ -84,5 +84,5 @@ test('the reader of font tables sees the cut: a subset maps far fewer code point
     path.join(PROJECT_ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
   );
   expect(mappedCodePoints(full).size).toBeGreaterThan(500);
-  expect([...mappedCodePoints(await sfntOf('FontAwesome5_Solid.ttf'))].sort()).toEqual([...iconCodePointsByFace(builtInAppConfig()).FontAwesome5_Solid]);
+  expect([...mappedCodePoints(await sfntOf('FontAwesome5_Solid.ttf'))].sort()).toEqual([...iconCodePointsOfApps(everyAppConfig()).FontAwesome5_Solid]);
 });

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createBuiltInConfig } from '@/config/builtInConfig';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
+import { deploymentVariables, readDeploymentSettings } from '@/config/deploymentSettings';
+import type { AppDocument } from '@/config/document/AppDocument';
 import type { AppConfig } from '@/config/types';
 import { REGISTERED_FACES, type RegisteredFaceName } from '@/platform/fonts/fontFaces';
 import type { FontLoader } from '@/platform/fonts/types';
@@ -63,14 +64,32 @@ const silentFonts: FontLoader = {
   whenRequestedLoaded: async () => {},
 };
 
-/** The built-in configuration, whose icons do not depend on deployment values. */
-export function builtInAppConfig(): AppConfig {
-  return createBuiltInConfig({ deployment: readDeploymentSettings({}), fonts: silentFonts })();
+/** The configuration of every app under apps/: the fonts are shared, so they draw every app's icons. */
+export function everyAppConfig(): AppConfig[] {
+  const apps = path.join(PROJECT_ROOT, 'apps');
+  return readdirSync(apps, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => {
+      const document = JSON.parse(readFileSync(path.join(apps, entry.name, 'app.json'), 'utf8')) as AppDocument;
+      const deployment = readDeploymentSettings({}, deploymentVariables(document));
+      return createBuiltInConfig({ deployment, fonts: silentFonts, document })();
+    });
 }
 
-/** What the app needs for this configuration. */
-export function plannedFontAssets(appConfig: AppConfig): FontAsset[] {
-  const icons = Object.entries(iconCodePointsByFace(appConfig)).flatMap(([face, codePoints]) =>
+/** The icon code points that any of the configurations draws, by face, in ascending order. */
+export function iconCodePointsOfApps(appConfigs: readonly AppConfig[]): Record<string, number[]> {
+  const byFace: Record<string, Set<number>> = {};
+  for (const appConfig of appConfigs) {
+    for (const [face, codePoints] of Object.entries(iconCodePointsByFace(appConfig))) {
+      for (const codePoint of codePoints) (byFace[face] ??= new Set()).add(codePoint);
+    }
+  }
+  return Object.fromEntries(Object.entries(byFace).map(([face, set]) => [face, [...set].sort((a, b) => a - b)]));
+}
+
+/** What the apps need for these configurations. */
+export function plannedFontAssets(appConfigs: readonly AppConfig[]): FontAsset[] {
+  const icons = Object.entries(iconCodePointsOfApps(appConfigs)).flatMap(([face, codePoints]) =>
     (['truetype', 'woff2'] as const).map((format) => ({
       file: `${face}.${format === 'truetype' ? 'ttf' : 'woff2'}`,
       source: `${ICON_FONT_DIR}/${face}.ttf`,

@@ -11,9 +11,12 @@ export const STATISTICS_OFF_NOTICE =
  * instead of asking a host that cannot exist and filling the console with
  * failed requests. Any other build keeps what it was given.
  */
-export function statsBaseUrlOf(deployment: Pick<DeploymentSettings, 'buildProfile' | 'statsBaseUrl'>): string {
-  const isPlaceholder = deployment.statsBaseUrl === PLACEHOLDER_BASE_URL;
-  return deployment.buildProfile === 'development' && isPlaceholder ? '' : deployment.statsBaseUrl;
+export function statsBaseUrlOf(
+  deployment: Pick<DeploymentSettings, 'buildProfile'> & { readonly statsBaseUrl?: string | boolean },
+): string {
+  const statsBaseUrl = String(deployment.statsBaseUrl);
+  const isPlaceholder = statsBaseUrl === PLACEHOLDER_BASE_URL;
+  return deployment.buildProfile === 'development' && isPlaceholder ? '' : statsBaseUrl;
 }
 
 /** Whether the build runs without a statistics service (see `statsBaseUrlOf`). */

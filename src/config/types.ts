@@ -20,7 +20,10 @@ export type ImageDecoration = {
 };
 
 /** What an app bar menu entry does when chosen; the shell maps it to its action. */
-export type AppBarMenuAction = { readonly kind: 'pushRoute'; readonly route: string };
+export type AppBarMenuAction =
+  | { readonly kind: 'pushRoute'; readonly route: string }
+  /** Opens the page's search overlay. */
+  | { readonly kind: 'openSearch' };
 
 export type AppBarMenuEntry = {
   readonly label: string;

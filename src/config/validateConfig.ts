@@ -317,8 +317,9 @@ class ConfigCheck {
       checkIcon(entry.field('icon'));
       const action = entry.field('action');
       if (action.record()) {
-        action.field('kind').oneOf(['pushRoute']);
-        this.reference(action.field('route'), 'The menu entry');
+        if (action.field('kind').oneOf(['pushRoute', 'openSearch']) === 'pushRoute') {
+          this.reference(action.field('route'), 'The menu entry');
+        }
       }
     }
     const theme = config.field('theme');

@@ -178,10 +178,10 @@ function matchPiece(text: string, piece: PatternPiece, rows: Rows): { isMatch: b
 /**
  * The keys that `text` matches, best first; keys of equal score in list order.
  * A blank key is never matched; a blank text, as in the library, lists every
- * key in order.
+ * key in order, unless `isBlankMatched` asks for it to be matched as any other.
  */
-export function matchKeys(keys: readonly string[], text: string): KeyMatch[] {
-  if (text.trim() === '') return keys.map((_key, keyIndex) => ({ keyIndex, score: 1 }));
+export function matchKeys(keys: readonly string[], text: string, isBlankMatched = false): KeyMatch[] {
+  if (text === '' || (!isBlankMatched && text.trim() === '')) return keys.map((_key, keyIndex) => ({ keyIndex, score: 1 }));
   const pattern = text.toLowerCase();
   const pieces = piecesOf(pattern);
   const rows = new Rows();

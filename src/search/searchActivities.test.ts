@@ -40,6 +40,15 @@ test.each([
   expect(searchActivities(text, appConfig)).toEqual([]);
 });
 
+test.each([
+  // Keys with a space: "team bio", "news weather", "video channel", "social media"; "social" holds none.
+  [' ', [0, 1, 2, 3, 4]],
+  // No key holds three spaces in a row, nor anything near enough.
+  ['   ', []],
+])('a query of spaces ("%s") is matched as text, not taken as a list of everything', (text, positions) => {
+  expect(positionsFound(text).sort()).toEqual(positions);
+});
+
 test('an activity listed twice is found once', () => {
   const twice = { ...searchableConfig, activities: [...searchableConfig.activities, searchableConfig.activities[5]] };
 

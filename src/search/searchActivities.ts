@@ -18,7 +18,10 @@ function searchIndexOf(appConfig: AppConfig): SearchIndex {
   return built;
 }
 
-/** The activities whose keywords match `text`, best match first. */
+/**
+ * The activities whose keywords match `text`, best match first. Only an empty
+ * text finds nothing; any other, spaces included, is matched as it is typed.
+ */
 export function searchActivities(text: string, appConfig: AppConfig): readonly ActivityConfig[] {
   if (text === '') return [];
   const { index, keys } = searchIndexOf(appConfig);
@@ -27,7 +30,7 @@ export function searchActivities(text: string, appConfig: AppConfig): readonly A
   const found: ActivityConfig[] = [];
   // A set beside the list: looking each activity up in the list itself costs as much as the list is long.
   const alreadyFound = new Set<ActivityConfig>();
-  for (const { keyIndex } of matchKeys(keys, text)) {
+  for (const { keyIndex } of matchKeys(keys, text, true)) {
     for (const activity of index.get(keys[keyIndex]) ?? []) {
       if (alreadyFound.has(activity)) continue;
       alreadyFound.add(activity);

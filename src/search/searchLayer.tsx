@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/types';
 import type { SearchSeam } from '@/shell/searchSeam';
 
-import { createSearchPage, handleBack, type SearchPage } from './searchPage';
+import { createSearchPage, handleBack, openSearch, type SearchPage } from './searchPage';
 import { SearchOverlay } from './SearchOverlay';
 import { SearchResultsList } from './SearchResultsList';
 
@@ -13,6 +13,7 @@ export function createSearchLayer(createPage: (appConfig: AppConfig) => SearchPa
       return {
         overlay: page.overlay,
         results: page.results,
+        open: () => openSearch(page),
         backHandler: {
           wouldStay: () => page.overlay.isOpen,
           stay: () => void handleBack(page),

@@ -7,6 +7,7 @@ import type { ActivityConfig, AppBarMenuEntry } from '@/config/types';
 import { resetServices } from '@/core/registry';
 
 import { ActivityPageFrame } from './ActivityPageFrame';
+import { searchSeam, setSearchSeam } from './searchSeam';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from './testing/pageHarness';
 
 const appConfig = buildTestAppConfig();
@@ -89,6 +90,27 @@ describe('ActivityAppBar', () => {
 
     expect(navigation.log).toEqual(['push /4']);
     expect(screen.queryByTestId('app-bar-menu-item-Three')).toBeNull();
+  });
+
+  test.each([
+    ['on the bar', 1],
+    ['in the overflow menu', 4],
+  ])('a search entry %s opens the page\'s search and pushes nothing', (_where, position) => {
+    const opened: string[] = [];
+    const seam = searchSeam();
+    setSearchSeam({
+      createPageSearch: (config) => ({ ...seam.createPageSearch(config), open: () => opened.push('open') }),
+    });
+    const search: AppBarMenuEntry = { ...entry('Search', '/'), action: { kind: 'openSearch' } };
+    const menu = [entry('One', '/1'), entry('Two', '/2'), entry('Three', '/3'), entry('Four', '/4')];
+    menu.splice(position - 1, 0, search);
+    const navigation = renderPage(activityWith(about, { appBarMenu: menu }));
+
+    if (position > 2) fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(screen.getByTestId(position > 2 ? 'app-bar-menu-item-Search' : 'app-bar-action-Search'));
+
+    expect(opened).toEqual(['open']);
+    expect(navigation.log).toEqual([]);
   });
 
   test.each([

@@ -13,6 +13,7 @@ import { Icon } from './Icon';
 import { SHELL_GLYPHS } from './iconGlyphs';
 import { usePageDrawer, usePageSearch, usePageTheme } from './pageFrameContext';
 import { usePageNavigation, type PageNavigation } from './pageNavigation';
+import type { PageSearch } from './searchSeam';
 
 export const TOOLBAR_HEIGHT = 56;
 const TOOLBAR_ELEVATION = 4;
@@ -42,10 +43,17 @@ export function appBarElevation(topBar: Pick<TopBarStyle, 'background'>): number
 }
 
 /** Runs a menu entry's action; pushes go straight to the stack, no interceptor is asked. */
-export function runMenuEntry(entry: AppBarMenuEntry, navigation: Pick<PageNavigation, 'pushRoute'>): void {
+export function runMenuEntry(
+  entry: AppBarMenuEntry,
+  navigation: Pick<PageNavigation, 'pushRoute'>,
+  search: Pick<PageSearch, 'open'>,
+): void {
   switch (entry.action.kind) {
     case 'pushRoute':
       navigation.pushRoute(entry.action.route);
+      return;
+    case 'openSearch':
+      search.open();
       return;
   }
 }
@@ -174,11 +182,17 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
               iconStyle={actionIcons}
               label={entry.label}
               testID={'app-bar-action-' + entry.label}
-              onPress={() => runMenuEntry(entry, navigation)}
+              onPress={() => runMenuEntry(entry, navigation, search)}
             />
           ))}
           {hasOverflow && (
-            <OverflowMenu entries={overflowEntries} iconStyle={actionIcons} theme={theme} navigation={navigation} />
+            <OverflowMenu
+              entries={overflowEntries}
+              iconStyle={actionIcons}
+              theme={theme}
+              navigation={navigation}
+              search={search}
+            />
           )}
         </View>
       </View>
@@ -195,15 +209,16 @@ type OverflowMenuProps = {
   readonly iconStyle: IconStyle;
   readonly theme: AppTheme;
   readonly navigation: PageNavigation;
+  readonly search: Pick<PageSearch, 'open'>;
 };
 
-function OverflowMenu({ entries, iconStyle, theme, navigation }: OverflowMenuProps) {
+function OverflowMenu({ entries, iconStyle, theme, navigation, search }: OverflowMenuProps) {
   const [isOpen, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   const itemText = theme.pageText.subtitle1;
   const choose = (entry: AppBarMenuEntry) => {
     setOpen(false);
-    runMenuEntry(entry, navigation);
+    runMenuEntry(entry, navigation, search);
   };
   return (
     <>
@@ -214,7 +229,13 @@ function OverflowMenu({ entries, iconStyle, theme, navigation }: OverflowMenuPro
         testID="app-bar-overflow"
         onPress={() => setOpen(true)}
       />
-      <Modal transparent visible={isOpen} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={isOpen}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="More options"
+      >
         <Pressable
           testID="app-bar-overflow-dismiss"
           accessibilityRole="button"

@@ -122,6 +122,7 @@ describe('ActivityPageFrame', () => {
       createPageSearch: () => ({
         overlay: { subscribe: () => () => {}, getSnapshot: () => ({ kind: 'closed' }) },
         results,
+        open: () => {},
         backHandler: { wouldStay: () => false, stay: () => {} },
         renderOverlay: () => null,
         renderResults: () => <ResultsView />,

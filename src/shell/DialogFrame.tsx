@@ -29,7 +29,8 @@ export type DialogFrameProps = {
 export function DialogFrame({ testID, theme, title, barrier, onDismiss, dialogStyle, children }: DialogFrameProps) {
   const titleStyle = theme.pageText.headline6;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    // Named by its title, so a screen reader announces which dialog opened.
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} statusBarTranslucent aria-label={title}>
       <View style={styles.centre}>
         <Pressable
           testID={barrier.testID}

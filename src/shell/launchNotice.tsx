@@ -72,7 +72,7 @@ export function LaunchNoticeDialog({ notice, theme, onClose }: LaunchNoticeDialo
       testID="launch-notice"
       theme={theme}
       title={notice.title}
-      barrier={{ testID: 'launch-notice-barrier', label: 'Close' }}
+      barrier={{ testID: 'launch-notice-barrier', label: 'Close', isButton: true }}
       onDismiss={onClose}
     >
       <Text testID="launch-notice-message" style={[dialogStyles.message, messageStyle && textStyleToNative(messageStyle)]}>

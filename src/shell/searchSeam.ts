@@ -34,6 +34,8 @@ export type SearchResultsLayout = {
 export type PageSearch = {
   readonly overlay: SearchOverlaySource;
   readonly results: SearchResultsSource;
+  /** Opens the overlay over the top bar, its field focused (a menu entry's "openSearch"). */
+  open(): void;
   /** The system back: an open overlay closes and the page stays; a closed one lets back through. */
   readonly backHandler: BackHandler;
   /** The overlay view, for the slot over the top bar's toolbar row. */
@@ -56,6 +58,7 @@ const withoutSearch: SearchSeam = {
   createPageSearch: () => ({
     overlay: { subscribe: neverChanges, getSnapshot: () => CLOSED },
     results: { subscribe: neverChanges, getSnapshot: () => NO_QUERY },
+    open: () => {},
     backHandler: { wouldStay: () => false, stay: () => {} },
     renderOverlay: () => null,
     renderResults: () => null,

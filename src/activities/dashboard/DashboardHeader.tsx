@@ -200,7 +200,7 @@ export function DashboardHeader({ config, collapse, scrollOffset, onSearchOpenCh
                 iconStyle={actionIcons}
                 label={entry.label}
                 testID={'app-bar-action-' + entry.label}
-                onPress={() => runMenuEntry(entry, navigation)}
+                onPress={() => runMenuEntry(entry, navigation, search)}
               />
             ))}
           </View>

@@ -16,7 +16,7 @@ export function stubFontLoader(): FontLoader {
 /** Deployment values that are easy to recognise in assertions. */
 export function testDeployment(overrides: Partial<DeploymentSettings> = {}): DeploymentSettings {
   // A service address of its own: a development build at the placeholder address has statistics off.
-  return { ...readDeploymentSettings({ BRISVALE_STATS_BASE_URL: 'https://stats.brisvale.test' }), ...overrides };
+  return { ...readDeploymentSettings({ BRISVALE_STATS_BASE_URL: 'https://stats.brisvale.test' }), ...overrides } as DeploymentSettings;
 }
 
 /** The built-in configuration around test deployment values and stub fonts. */

@@ -1,6 +1,8 @@
-import { lazy, type Lazy } from '@/core/lazy';
+import { lazy, type Lazy } from '../../core/lazy';
 import type { FontLoader } from '@/platform/fonts/types';
-import { appPalette } from './appPalette';
+import { chosenAppDocument } from '../document/chosenApp';
+import type { PaletteDocument, ShapeDocument, ThemesDocument, ThemeVariantDocument, TopBarDocument } from '../document/AppDocument';
+import { argb, textStyle } from '../document/documentValues';
 import { withOpacity } from './colours';
 import { resolveTextStyle } from './fontResolution';
 import {
@@ -17,29 +19,21 @@ import {
   type Argb,
   type CardShape,
   type IconStyle,
+  type Palette,
   type TextRole,
   type TextSet,
   type TextStyleSpec,
   type TopBarStyle,
 } from './types';
 
-export type ThemeCatalog = {
-  readonly app: Lazy<AppTheme>;
-  readonly dashboard: Lazy<AppTheme>;
-  readonly videoWebsite: Lazy<AppTheme>;
-  readonly customPage: Lazy<AppTheme>;
-  readonly twitter: Lazy<AppTheme>;
-  readonly stationWebsite: Lazy<AppTheme>;
-  readonly facebookWebsite: Lazy<AppTheme>;
-};
+/** The app theme and the activities' own themes by name. */
+export type ThemeCatalog = { readonly app: Lazy<AppTheme> } & { readonly [name: string]: Lazy<AppTheme> };
 
-export type ThemeName = keyof ThemeCatalog;
+export type ThemeName = string;
 
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
 const CYAN: Argb = 0xff00ffff;
-const TOP_BAR_RED: Argb = 0xffeb4545;
-const APP_BORDER: Argb = 0xff15473a;
 
 const ROBOTO_SIZES: Readonly<Record<TextRole, number>> = {
   headline1: 96,
@@ -63,9 +57,8 @@ const ROBOTO_BASE_COLOURS: Partial<Record<TextRole, Argb>> = {
   subtitle1: CYAN,
 };
 
-const APP_CARD_SHAPE: CardShape = { radius: 5, borderColour: APP_BORDER, borderWidth: 1, borderStyle: 'solid' };
 const BASE_ICONS: IconStyle = { colour: WHITE, opacity: 1.0, size: 20 };
-const TOP_BAR_ICONS: IconStyle = { colour: WHITE, opacity: 1.0, size: 34 };
+const TOP_BAR_ICON_SIZE = 34;
 
 function robotoStyles(fonts: FontLoader): TextSet {
   const styles: { [role in TextRole]?: TextStyleSpec } = {};
@@ -80,12 +73,34 @@ function robotoStyles(fonts: FontLoader): TextSet {
   return styles;
 }
 
-function topBar(background: Argb, titleStyle: TextStyleSpec): TopBarStyle {
-  return { brightness: 'light', background, icons: TOP_BAR_ICONS, actionIcons: TOP_BAR_ICONS, titleStyle };
+function topBar(fonts: FontLoader, bar: TopBarDocument): TopBarStyle {
+  const icons: IconStyle = { colour: bar.iconColour === undefined ? WHITE : argb(bar.iconColour), opacity: 1.0, size: TOP_BAR_ICON_SIZE };
+  return {
+    brightness: bar.brightness ?? 'light',
+    background: argb(bar.background),
+    icons,
+    actionIcons: icons,
+    titleStyle: textStyle(fonts, bar.title),
+  };
 }
 
-function buildAppTheme(fonts: FontLoader): AppTheme {
-  const base = deriveFromPalette(appPalette);
+function cardShape(shape: ShapeDocument): CardShape {
+  return {
+    radius: shape.radius,
+    borderColour: argb(shape.borderColour),
+    borderWidth: shape.borderWidth,
+    borderStyle: shape.borderStyle,
+  };
+}
+
+function palette(colours: PaletteDocument): Palette {
+  const { brightness, ...roles } = colours;
+  const resolved = Object.fromEntries(Object.entries(roles).map(([role, text]) => [role, argb(text)]));
+  return { ...(resolved as Omit<Palette, 'brightness'>), brightness };
+}
+
+function buildAppTheme(fonts: FontLoader, document: ThemesDocument['app']): AppTheme {
+  const base = deriveFromPalette(palette(document.palette));
   const p = base.palette;
   const onPrimarySurface = onPrimarySurfaceColour(p);
   const styles = robotoStyles(fonts);
@@ -96,28 +111,19 @@ function buildAppTheme(fonts: FontLoader): AppTheme {
     accentText: recolour(styles, p.onSecondary, p.onSecondary),
     pageIcons: withColour(BASE_ICONS, p.onBackground),
     primaryIcons: withColour(BASE_ICONS, onPrimarySurface),
-    cardShape: APP_CARD_SHAPE,
-    topBar: topBar(
-      TOP_BAR_RED,
-      resolveTextStyle(fonts, 'Lato', { size: 20, weight: 700, slant: 'normal', colour: WHITE }),
-    ),
+    cardShape: cardShape(document.cardShape),
+    topBar: topBar(fonts, document.topBar),
   });
 }
-
-type VariantOverrides = {
-  readonly cardBorderColour: Argb;
-  readonly topBar?: TopBarStyle;
-};
 
 /**
  * An activity's own theme: the app theme with its palette-derived parts
  * computed again (same values) and its own card border and top bar.
  */
-function buildVariant(app: AppTheme, overrides: VariantOverrides): AppTheme {
+function buildVariant(fonts: FontLoader, app: AppTheme, variant: ThemeVariantDocument): AppTheme {
   const p = app.palette;
   const onPrimarySurface = onPrimarySurfaceColour(p);
   const pageIcons = app.pageIcons ?? BASE_ICONS;
-  const cardShape = app.cardShape ?? APP_CARD_SHAPE;
   return copyWith(app, {
     colours: deriveFromPalette(p).colours,
     pageText: recolour(app.pageText, p.onBackground, p.onBackground),
@@ -125,47 +131,27 @@ function buildVariant(app: AppTheme, overrides: VariantOverrides): AppTheme {
     accentText: recolour(app.pageText, p.onSecondary, p.onSecondary),
     pageIcons: withColour(pageIcons, p.onBackground),
     primaryIcons: withColour(pageIcons, onPrimarySurface),
-    cardShape: { ...cardShape, borderColour: overrides.cardBorderColour },
-    topBar: overrides.topBar,
+    ...(app.cardShape === undefined ? {} : { cardShape: { ...app.cardShape, borderColour: argb(variant.cardBorderColour) } }),
+    topBar: variant.topBar === undefined ? undefined : topBar(fonts, variant.topBar),
   });
 }
 
 /**
- * The app theme and the activities' own themes. Nothing is built, and no font
- * is requested, until a theme is first asked for; the variants build the app
- * theme first and read it.
+ * The app theme and the activities' own themes of an app's document (the
+ * chosen app's by default). Nothing is built, and no font is requested, until
+ * a theme is first asked for; the variants build the app theme first and read it.
  */
 export function createThemeCatalog(
   fonts: FontLoader,
   onFirstUse?: (name: ThemeName) => void,
+  document: ThemesDocument = chosenAppDocument().themes,
 ): ThemeCatalog {
-  const app = lazy(() => buildAppTheme(fonts), () => onFirstUse?.('app'));
-  const variant = (name: ThemeName, overrides: () => VariantOverrides): Lazy<AppTheme> =>
-    lazy(
-      () => buildVariant(app(), overrides()),
-      () => onFirstUse?.(name),
-    );
-  const lato25Title = (colour: Argb): TextStyleSpec =>
-    resolveTextStyle(fonts, 'Lato', { size: 25, weight: 400, slant: 'normal', colour });
-
-  return {
-    app,
-    // Only the white icons show over the dashboard's header image.
-    dashboard: variant('dashboard', () => ({
-      cardBorderColour: APP_BORDER,
-      topBar: topBar(0x00eb4545, lato25Title(0x00ffffff)),
-    })),
-    videoWebsite: variant('videoWebsite', () => ({ cardBorderColour: 0xffffffff })),
-    customPage: variant('customPage', () => ({
-      cardBorderColour: 0xfffafdfc,
-      topBar: topBar(TOP_BAR_RED, lato25Title(WHITE)),
-    })),
-    twitter: variant('twitter', () => ({ cardBorderColour: 0x0515473a })),
-    // These two follow the pattern of the others: the theme's border is the
-    // one their dashboard tiles draw.
-    stationWebsite: variant('stationWebsite', () => ({ cardBorderColour: 0x0515473a })),
-    facebookWebsite: variant('facebookWebsite', () => ({ cardBorderColour: 0x0515473a })),
-  };
+  const app = lazy(() => buildAppTheme(fonts, document.app), () => onFirstUse?.('app'));
+  const variants = Object.entries(document.variants ?? {}).map(
+    ([name, variant]) =>
+      [name, lazy(() => buildVariant(fonts, app(), variant), () => onFirstUse?.(name))] as const,
+  );
+  return { ...Object.fromEntries(variants), app };
 }
 
 /** The activity's own theme, else the app theme. */

@@ -1,0 +1,22 @@
+import type { AppDocument } from './AppDocument';
+import { appFolder, chosenAppName, readAppDocument } from './chosenApp';
+import { assertValidAppDocument } from './validateAppDocument';
+
+export type ChosenApp = {
+  /** The app's folder name under apps/ ("brisvale"). */
+  readonly name: string;
+  /** The app's folder. */
+  readonly folder: string;
+  readonly document: AppDocument;
+};
+
+/**
+ * The app this build is for (APP, Brisvale by default), its document checked:
+ * a broken document stops the build here with every problem named by its path.
+ */
+export function loadChosenApp(env: Readonly<Record<string, string | undefined>> = process.env): ChosenApp {
+  const name = chosenAppName(env);
+  const document = readAppDocument(name);
+  assertValidAppDocument(document, `apps/${name}/app.json`);
+  return { name, folder: appFolder(name), document };
+}

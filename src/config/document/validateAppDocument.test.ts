@@ -1,0 +1,44 @@
+import type { AppDocument } from './AppDocument';
+import { assertValidAppDocument, validateAppDocument } from './validateAppDocument';
+
+const brisvale = require('../../../apps/brisvale/app.json') as AppDocument;
+
+type Loose = Record<string, any>;
+const broken = (change: (document: Loose) => void): Loose => {
+  const copy = JSON.parse(JSON.stringify(brisvale)) as Loose;
+  change(copy);
+  return copy;
+};
+const DASHBOARD = 5;
+const PHONE_CELL = 'phonecard_1626013055_1f49490b78';
+
+test('the Brisvale document has no problems', () => {
+  expect(validateAppDocument(brisvale)).toEqual([]);
+});
+
+test.each<[string, (document: Loose) => void, string, RegExp]>([
+  ['a colour not written #AARRGGBB', (d) => (d.themes.app.palette.primary = '#44cb60'), 'themes.app.palette.primary', /pattern/],
+  ['a missing field', (d) => delete d.app.name, 'app', /lacks the field "name"/],
+  ['a field the schema does not know', (d) => (d.drawer.colour = '#ff000000'), 'drawer', /"colour"/],
+  ['a card of an unknown kind', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].kind = 'fax'), `activities[${DASHBOARD}].cards.${PHONE_CELL}.kind`, /"phone"/],
+  ['a wrong value inside a card', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].columnSpan = 0), `activities[${DASHBOARD}].cards.${PHONE_CELL}.columnSpan`, />= 1/],
+  ['a route of the wrong form', (d) => (d.activities[1].route = '/Website_1'), 'activities[1].route', /pattern/],
+  ['a drawer entry to no activity', (d) => (d.drawer.entries[2].route = '/website_1000000000_0000000000'), 'drawer.entries[2].route', /no activity has the route "\/website_1000000000_0000000000"/],
+  ['a theme nobody defines', (d) => (d.activities[0].theme = 'sunset'), 'activities[0].theme', /"sunset"/],
+  ['a variable with two defaults', (d) => (d.activities[3].address.env = 'BRISVALE_STATION_WEBSITE_URL'), 'activities[3].address', /BRISVALE_STATION_WEBSITE_URL has another default/],
+  ['two activities on one route', (d) => (d.activities[1].route = d.activities[2].route), 'activities[2].route', /website_1626011639_a50cc8e0aa/],
+  ['an edge to a card that is not there', (d) => (d.activities[DASHBOARD].cardEdges[3].cardKey = 'titlelistgroup_1000000000_0000000000'), `activities[${DASHBOARD}].cardEdges[3]`, /titlelistgroup_1000000000_0000000000/],
+])('names %s by its path in the document', (_, change, at, message) => {
+  const problems = validateAppDocument(broken(change));
+  expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.stringMatching(message) });
+});
+
+test('a broken document stops with every problem listed', () => {
+  const document = broken((d) => {
+    delete d.app.name;
+    d.homeRoute = 'home';
+  });
+  expect(() => assertValidAppDocument(document, 'apps/brisvale/app.json')).toThrow(
+    /^apps\/brisvale\/app.json has 2 problems:\n- app: lacks the field "name"\n- homeRoute: .*pattern/,
+  );
+});

@@ -1,0 +1,213 @@
+import Ajv from 'ajv';
+import type { FontLoader } from '@/platform/fonts/types';
+import { createBuiltInConfig } from '../builtInConfig';
+import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
+import type { ConfigProblem } from '../validateConfig';
+import { validateAppConfig } from '../validateConfig';
+import type { AppDocument } from './AppDocument';
+import { deploymentValuesOf, settingNameOf } from './deploymentValues';
+
+// This module also runs in the build (app.config.ts loads it outside the bundler), so it
+// reaches the rest of src/ by relative imports only.
+const schema = require('../../../apps/app.schema.json') as object;
+
+/*
+ * The unions of the document (activities, cards, ad sources) are told apart by a
+ * field of their own. Checked as plain unions, a card with one wrong field would
+ * be reported against every kind it is not; so the schema is checked with each
+ * union reduced to its tag, then each value against the one kind it names.
+ */
+const UNIONS = {
+  ActivityDocument: { tag: 'kind', kinds: { website: 'WebsiteDocument', dashboard: 'DashboardDocument', about: 'AboutDocument' } },
+  CardDocument: {
+    tag: 'kind',
+    kinds: {
+      activity: 'ActivityCardDocument',
+      phone: 'PhoneCardDocument',
+      mail: 'MailCardDocument',
+      nativeAd: 'NativeAdCardDocument',
+      titleListGroup: 'TitleListGroupCardDocument',
+    },
+  },
+  AdSourceDocument: { tag: 'network', kinds: { admob: 'AdMobSourceDocument', facebook: 'AudienceNetworkSourceDocument' } },
+} as const;
+
+type Definitions = Record<string, object>;
+const definitions = (schema as { definitions: Definitions }).definitions;
+const shallowDefinitions: Definitions = { ...definitions };
+for (const [name, union] of Object.entries(UNIONS)) {
+  shallowDefinitions[name] = {
+    type: 'object',
+    required: [union.tag],
+    properties: { [union.tag]: { enum: Object.keys(union.kinds) } },
+  };
+}
+const ajv = new Ajv({ allErrors: true, jsonPointers: false });
+ajv.addSchema({ ...schema, definitions: shallowDefinitions }, 'app');
+const validator = (ref: string) => {
+  const check = ajv.getSchema(`app${ref}`);
+  if (check === undefined) throw new Error(`The app schema has no ${ref}`);
+  return check;
+};
+
+type SchemaError = { readonly keyword: string; readonly dataPath: string; readonly params: object; readonly message?: string };
+
+function schemaErrors(document: unknown): SchemaError[] {
+  const errors: SchemaError[] = [];
+  const check = (ref: string, value: unknown, prefix: string) => {
+    const validate = validator(ref);
+    if (validate(value)) return;
+    for (const error of validate.errors ?? []) errors.push({ ...error, dataPath: prefix + error.dataPath });
+  };
+  check('', document, '');
+  const branch = (union: keyof typeof UNIONS, value: unknown, at: string) => {
+    const { tag, kinds } = UNIONS[union];
+    const kind = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[tag] : undefined;
+    const definition = (kinds as Record<string, string>)[String(kind)];
+    if (definition !== undefined) check(`#/definitions/${definition}`, value, at);
+  };
+  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  const fields = (value: unknown): Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  const root = fields(document);
+  list(root.activities).forEach((activity, index) => {
+    branch('ActivityDocument', activity, `.activities[${index}]`);
+    for (const [key, card] of Object.entries(fields(fields(activity).cards))) {
+      branch('CardDocument', card, `.activities[${index}].cards['${key}']`);
+    }
+  });
+  for (const format of ['bannerSources', 'interstitialSources', 'nativeSources']) {
+    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, `.ads.${format}[${index}]`));
+  }
+  return errors;
+}
+
+/** The families the runtime ships; the build only needs their names. */
+const BUILD_FONTS: FontLoader = {
+  hasFamily: (family) => family === 'Roboto' || family === 'Lato',
+  requestFace: (family, weight, slant) => `${family}_${weight}${slant}`,
+  requestIconFonts: () => {},
+  whenRequestedLoaded: async () => {},
+};
+
+/**
+ * Every problem of an app's document, each named by its path in the document:
+ * first its shape against the schema; when the shape is sound, the references
+ * between its records, and the rules every configuration obeys (unique routes,
+ * edges that resolve, route and cell-id forms), checked on the configuration
+ * the document builds with its default deployment values.
+ */
+export function validateAppDocument(document: unknown): readonly ConfigProblem[] {
+  const errors = schemaErrors(document);
+  if (errors.length > 0) return schemaProblems(errors);
+  const app = document as AppDocument;
+  const problems = referenceProblems(app);
+  if (problems.length > 0) return problems;
+  try {
+    const config = createBuiltInConfig({
+      deployment: readDeploymentSettings({}, deploymentVariables(app)),
+      fonts: BUILD_FONTS, document: app })();
+    return validateAppConfig(config).map((problem) => ({
+      at: documentPath(problem.at),
+      message: documentPath(problem.message),
+    }));
+  } catch (error) {
+    return [{ at: 'document', message: error instanceof Error ? error.message : String(error) }];
+  }
+}
+
+/** Stops with every problem listed; the text a broken build prints. */
+export function assertValidAppDocument(document: unknown, source: string): asserts document is AppDocument {
+  const problems = validateAppDocument(document);
+  if (problems.length === 0) return;
+  const count = problems.length === 1 ? '1 problem' : `${problems.length} problems`;
+  throw new Error(`${source} has ${count}:\n${problems.map((p) => `- ${p.at}: ${p.message}`).join('\n')}`);
+}
+
+function schemaProblems(errors: readonly SchemaError[]): readonly ConfigProblem[] {
+  // A text that may also be a deployment value fails as both; one sentence says it.
+  const unions = errors.filter((error) => error.keyword === 'anyOf').map((error) => error.dataPath);
+  const problems = new Map<string, ConfigProblem>();
+  for (const error of errors) {
+    const inUnion = unions.some((path) => path !== error.dataPath && error.dataPath.startsWith(path));
+    if (inUnion || (error.keyword !== 'anyOf' && unions.includes(error.dataPath))) continue;
+    const problem = { at: schemaPath(error), message: schemaMessage(error) };
+    problems.set(`${problem.at} ${problem.message}`, problem);
+  }
+  return [...problems.values()];
+}
+
+function schemaPath(error: SchemaError): string {
+  const path = error.dataPath.replace(/^\./, '').replace(/\['([^']*)'\]/g, '.$1');
+  return path === '' ? 'document' : path;
+}
+
+function schemaMessage(error: SchemaError): string {
+  const params = error.params as Record<string, unknown>;
+  switch (error.keyword) {
+    case 'additionalProperties':
+      return `has a field the schema does not know: "${String(params.additionalProperty)}"`;
+    case 'required':
+      return `lacks the field "${String(params.missingProperty)}"`;
+    case 'enum':
+      return `must be one of ${(params.allowedValues as unknown[]).map((value) => JSON.stringify(value)).join(', ')}`;
+    case 'anyOf':
+      return 'must be one of the forms the schema allows (a text, or {"env", "default"} for a deployment value)';
+    default:
+      return error.message ?? error.keyword;
+  }
+}
+
+/** References the schema cannot see: every route, theme and card a record names must exist. */
+function referenceProblems(document: AppDocument): ConfigProblem[] {
+  const problems: ConfigProblem[] = [];
+  const routes = new Set<string>();
+  document.activities.forEach((activity, index) => {
+    if (routes.has(activity.route)) {
+      problems.push({ at: `activities[${index}].route`, message: `another activity already has the route "${activity.route}"` });
+    }
+    routes.add(activity.route);
+  });
+  const themes = new Set(Object.keys(document.themes.variants ?? {}));
+  const route = (at: string, value: string) => {
+    if (!routes.has(value)) problems.push({ at, message: `no activity has the route "${value}"` });
+  };
+  const menuRoute = (at: string, entry: AppDocument['appBarMenu'][number]) => {
+    if (entry.action.kind === 'pushRoute') route(`${at}.action.route`, entry.action.route);
+  };
+  document.appBarMenu.forEach((entry, index) => menuRoute(`appBarMenu[${index}]`, entry));
+  document.activities.forEach((activity, index) => {
+    const at = `activities[${index}]`;
+    if (activity.theme !== undefined && !themes.has(activity.theme)) {
+      problems.push({ at: `${at}.theme`, message: `no theme in themes.variants is named "${activity.theme}"` });
+    }
+    activity.appBarMenu?.forEach((entry, item) => menuRoute(`${at}.appBarMenu[${item}]`, entry));
+    for (const [key, card] of Object.entries(activity.cards ?? {})) {
+      if (card.kind === 'activity' && card.target !== undefined) route(`${at}.cards.${key}.target`, card.target);
+    }
+  });
+  document.drawer.entries.forEach((entry, index) => {
+    if ('route' in entry) route(`drawer.entries[${index}].route`, entry.route);
+  });
+  const defaults = new Map<string, string>();
+  const variablesBySetting = new Map<string, string>();
+  for (const { at, value } of deploymentValuesOf(document)) {
+    const known = defaults.get(value.env);
+    if (known !== undefined && known !== value.default) {
+      problems.push({ at, message: `${value.env} has another default elsewhere in the document ("${known}")` });
+    }
+    defaults.set(value.env, value.default);
+    const setting = settingNameOf(value.env);
+    const other = variablesBySetting.get(setting);
+    if (other !== undefined && other !== value.env) {
+      problems.push({ at, message: `${value.env} and ${other} would both fill the deployment setting "${setting}"` });
+    }
+    variablesBySetting.set(setting, value.env);
+  }
+  return problems;
+}
+
+/** A path of the built configuration, as the place in the document it came from. */
+function documentPath(text: string): string {
+  return text.replace(/(activities\[\d+\])\.config\./g, '$1.').replace(/\.cards\["([^"]*)"\]/g, '.cards.$1');
+}
