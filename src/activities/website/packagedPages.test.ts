@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { appRoutes } from '@/config/testing/appDocuments';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { WebsiteConfig } from '@/config/types';
 import { routeEntryFiles } from '@/shell/webHistory/routeEntryPages';
@@ -35,7 +36,7 @@ describe('packaged pages', () => {
     const files = browserFiles();
     expect(files).toContain('downloaded_assets/custompage_1615979662_d05b2962bb/style.css');
 
-    const pageEntries = routeEntryFiles(buildTestAppConfig());
+    const pageEntries = routeEntryFiles(appRoutes());
     expect(filesUnder(PUBLIC).filter((file) => !pageEntries.has(file)).sort()).toEqual(files);
     for (const file of files) {
       expect({ file, same: readFileSync(path.join(PUBLIC, file)).equals(readFileSync(path.join(ASSETS, file))) }).toEqual({

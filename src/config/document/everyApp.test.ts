@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { appDocuments } from '../testing/appDocuments';
 import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
-import type { AppDocument } from './AppDocument';
 import { validateAppDocument } from './validateAppDocument';
 
-const APPS = path.resolve(__dirname, '../../../apps');
-const apps = fs
-  .readdirSync(APPS, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => [entry.name, JSON.parse(fs.readFileSync(path.join(APPS, entry.name, 'app.json'), 'utf8')) as AppDocument] as const);
+const apps = appDocuments();
 
 describe.each(apps)('the app in apps/%s', (_name, document) => {
   const variables = deploymentVariables(document);

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import { appRoutes } from '@/config/testing/appDocuments';
 
 import { routeEntryFiles, routeEntryPage } from './routeEntryPages';
 
@@ -25,9 +25,9 @@ function forwardOf(page: string, pathname: string): string {
 }
 
 describe('page entry files of the web export', () => {
-  // UPDATE_ROUTE_PAGES=1 npx jest routeEntryPages writes them after the configuration's routes change.
-  test('public/ holds one for every page but the home page, as the configuration makes them', () => {
-    const files = routeEntryFiles(buildTestAppConfig());
+  // UPDATE_ROUTE_PAGES=1 npx jest routeEntryPages writes them after an app's routes change.
+  test("public/ holds one for every page but the home page of every app in apps/", () => {
+    const files = routeEntryFiles(appRoutes());
     if (process.env.UPDATE_ROUTE_PAGES === '1') {
       for (const [file, content] of files) {
         mkdirSync(path.dirname(path.join(PUBLIC, file)), { recursive: true });
@@ -35,7 +35,9 @@ describe('page entry files of the web export', () => {
       }
     }
 
-    expect([...files.keys()]).toContain('about/index.html');
+    expect([...files.keys()]).toEqual(
+      expect.arrayContaining(['about/index.html', 'website_1623796975_260478599e/index.html', 'website_1704067260_11fe57ea00/index.html']),
+    );
     for (const [file, content] of files) expect({ file, content: read(file) }).toEqual({ file, content });
   });
 
@@ -46,6 +48,6 @@ describe('page entry files of the web export', () => {
     ['/preview/about/', '/preview/?page=about'],
     ['/a/b/about/index.html', '/a/b/?page=about'],
   ])('served at %s, forwards to %s', (pathname, target) => {
-    expect(forwardOf(routeEntryPage('/about', 'Brisvale'), pathname)).toBe(target);
+    expect(forwardOf(routeEntryPage('/about'), pathname)).toBe(target);
   });
 });

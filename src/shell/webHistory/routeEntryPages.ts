@@ -1,5 +1,3 @@
-import type { AppConfig } from '@/config/types';
-
 import { FORWARDED_PAGE_PARAMETER } from './pageAddress';
 
 /**
@@ -8,14 +6,15 @@ import { FORWARDED_PAGE_PARAMETER } from './pageAddress';
  * the page's address. It forwards to the app at the base path, naming the
  * page, and the app shows the page's own address again. The base path is the
  * part of the address before the route, so the file holds no base path of its own.
+ * It names no app: the folder public/ is every app's, and two apps may share a
+ * route ("/about"); the page is replaced before anything of it is drawn.
  */
-export function routeEntryPage(route: string, appName: string): string {
+export function routeEntryPage(route: string): string {
   const name = route.replace(/^\//, '');
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>${escapeHtml(appName)}</title>
 <script>
 (function () {
   var path = location.pathname;
@@ -30,16 +29,16 @@ export function routeEntryPage(route: string, appName: string): string {
 `;
 }
 
-/** The entry files of every page but the home page (whose address is the app's own), by path in the export. */
-export function routeEntryFiles(appConfig: AppConfig): ReadonlyMap<string, string> {
+/** The routes of one app: its home page's address is the app's own and needs no file. */
+export type RoutedApp = { readonly homeRoute: string; readonly routes: readonly string[] };
+
+/** The entry files of every page of every app but their home pages, by path in the export. */
+export function routeEntryFiles(apps: readonly RoutedApp[]): ReadonlyMap<string, string> {
   const files = new Map<string, string>();
-  for (const { config } of appConfig.activities) {
-    if (config.route === appConfig.homeRoute) continue;
-    files.set(config.route.replace(/^\//, '') + '/index.html', routeEntryPage(config.route, appConfig.appName));
+  for (const { homeRoute, routes } of apps) {
+    for (const route of routes) {
+      if (route !== homeRoute) files.set(route.replace(/^\//, '') + '/index.html', routeEntryPage(route));
+    }
   }
   return files;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (character) => `&#${character.charCodeAt(0)};`);
 }
