@@ -1,15 +1,14 @@
-import http from 'node:http';
-
 import type { Browser, FrameLocator, Locator } from 'playwright-core';
 
 import {
   E2E_EXPORT_DIR,
   E2E_SITE_ORIGIN,
-  E2E_SITE_PORT,
   launchBrowser,
   openApp,
   startStaticServer,
+  startStationSite,
   type AppPage,
+  type Site,
   type StaticServer,
 } from './harness';
 
@@ -73,37 +72,6 @@ const SITE_PAGES: Readonly<Record<string, string>> = {
   '/e2e-site/widget.html': SITE_WIDGET,
 };
 
-type Site = { close(): Promise<void> };
-
-/** The site's pages under /e2e-site/, everything else passed on to the app's export. */
-async function startSite(app: StaticServer): Promise<Site> {
-  const server = http.createServer((request, response) => {
-    const page = SITE_PAGES[request.url ?? '/'];
-    if (page !== undefined) {
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      response.end(page);
-      return;
-    }
-    const upstream = http.request(app.url + (request.url ?? '/'), { method: request.method, headers: request.headers }, (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
-    });
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(E2E_SITE_PORT, '127.0.0.1', () => resolve());
-  });
-  return {
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
-}
-
 describe('pages that act without the user', () => {
   let browser: Browser;
   let exportServer: StaticServer;
@@ -112,7 +80,7 @@ describe('pages that act without the user', () => {
 
   beforeAll(async () => {
     exportServer = await startStaticServer(E2E_EXPORT_DIR);
-    site = await startSite(exportServer);
+    site = await startStationSite(exportServer, SITE_PAGES);
     browser = await launchBrowser();
   });
 

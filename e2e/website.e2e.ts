@@ -7,11 +7,13 @@ import {
   E2E_OUTSIDE_PORT,
   E2E_OUTSIDE_START_PAGE,
   E2E_SITE_ORIGIN,
-  E2E_SITE_PORT,
   launchBrowser,
+  listenOnLoopback,
   openApp,
   startStaticServer,
+  startStationSite,
   type AppPage,
+  type Site,
   type StaticServer,
 } from './harness';
 
@@ -36,8 +38,6 @@ const SITE_INDEX = `<!DOCTYPE html>
   <a id="unreachable-link" href="unreachable">Latest bulletin</a>
 </body></html>`;
 
-type Site = { close(): Promise<void> };
-
 const outsidePage = (title: string, body: string) => `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>
 <body><h1 id="outside-title">${title}</h1>${body}</body></html>`;
@@ -59,53 +59,7 @@ async function startOutsideSite(): Promise<Site> {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
     response.end(page);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(E2E_OUTSIDE_PORT, '127.0.0.1', () => resolve());
-  });
-  return {
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
-}
-
-/**
- * The station's web site on loopback, in front of the app's export: its own
- * pages under /e2e-site/, everything else passed on to the app.
- */
-async function startSite(app: StaticServer): Promise<Site> {
-  const server = http.createServer((request, response) => {
-    const url = request.url ?? '/';
-    if (url.startsWith('/e2e-site/unreachable')) {
-      request.socket.destroy();
-      return;
-    }
-    if (url === '/e2e-site/index.html') {
-      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-      response.end(SITE_INDEX);
-      return;
-    }
-    const upstream = http.request(app.url + url, { method: request.method, headers: request.headers }, (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(response);
-    });
-    upstream.on('error', () => response.destroy());
-    request.pipe(upstream);
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(E2E_SITE_PORT, '127.0.0.1', () => resolve());
-  });
-  return {
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  return listenOnLoopback(server, E2E_OUTSIDE_PORT);
 }
 
 describe('website and custom pages', () => {
@@ -117,7 +71,7 @@ describe('website and custom pages', () => {
 
   beforeAll(async () => {
     exportServer = await startStaticServer(E2E_EXPORT_DIR);
-    site = await startSite(exportServer);
+    site = await startStationSite(exportServer, { '/e2e-site/index.html': SITE_INDEX });
     outsideSite = await startOutsideSite();
     browser = await launchBrowser();
   });

@@ -7,3 +7,4 @@ export { E2E_OUTSIDE_ORIGIN, E2E_OUTSIDE_PORT, E2E_OUTSIDE_START_PAGE } from './
 export { startStaticServer, type StaticServer, type StaticServerOptions } from './staticServer';
 export { startCrashReceiver, type CrashEvent, type CrashReceiver, type Envelope, type EnvelopeItem } from './crashReceiver';
 export { startStatsServer, type ReceivedPing, type StatsServer } from './statsServer';
+export { listenOnLoopback, startStationSite, type Site } from './stationSite';
