@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Locator } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
 
 import {
+  answerPingsWithoutInterstitials,
   E2E_EXPORT_DIR,
   E2E_EXPORT_ENV,
   launchBrowser,
@@ -21,18 +22,6 @@ const ABOUT = 'page-/about';
 const BASE_PATH = '/preview';
 const BASE_PATH_EXPORT_DIR = path.resolve(__dirname, '..', 'dist-e2e-base');
 
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
-
-/** The statistics service allows no interstitials, so a tap on a tile opens its page at once. */
-async function withoutInterstitials(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => url.pathname.startsWith('/v3/ping/'),
-    (route) =>
-      route.request().method() === 'OPTIONS'
-        ? route.fulfill({ status: 204, headers: CORS })
-        : route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled":false}' }),
-  );
-}
 
 /** The browser tests' build once more, for serving under a base path. */
 function exportUnderBasePath(): void {
@@ -89,7 +78,7 @@ describe('browser history of the preview', () => {
   }
 
   it('gives every page its own address, and the browser Back runs the app back: first the page history, then the page', async () => {
-    app = await openApp(browser, server.url, { beforeLoad: withoutInterstitials });
+    app = await openApp(browser, server.url, { beforeLoad: answerPingsWithoutInterstitials });
     await dashboard().waitFor();
     expect(pathOf()).toBe('/');
 
@@ -118,7 +107,7 @@ describe('browser history of the preview', () => {
   });
 
   it("walks a page's own entries after a page above it was closed, by the app bar and by the browser", async () => {
-    app = await openApp(browser, server.url, { beforeLoad: withoutInterstitials });
+    app = await openApp(browser, server.url, { beforeLoad: answerPingsWithoutInterstitials });
     await dashboard().waitFor();
     const frame = await openCustomPage();
     await frame.locator('#second-page-link').click();
@@ -146,7 +135,7 @@ describe('browser history of the preview', () => {
   test.each([['/about/'], ['/about']])(
     'opened at a page address (%s) on a server without fallback, shows the page above the dashboard',
     async (address) => {
-      app = await openApp(browser, server.url, { path: address, beforeLoad: withoutInterstitials });
+      app = await openApp(browser, server.url, { path: address, beforeLoad: answerPingsWithoutInterstitials });
       await shown(ABOUT).waitFor();
       expect(pathOf()).toBe('/about');
       expect(await pageCount()).toBe(2);
@@ -175,7 +164,7 @@ describe('browser history of the preview', () => {
     });
 
     it('opens at a page address below the base path, shows the packaged pages, and back returns to the base path', async () => {
-      app = await openApp(browser, baseServer.url, { path: BASE_PATH + CUSTOM_PAGE_ROUTE, beforeLoad: withoutInterstitials });
+      app = await openApp(browser, baseServer.url, { path: BASE_PATH + CUSTOM_PAGE_ROUTE, beforeLoad: answerPingsWithoutInterstitials });
       await shown(CUSTOM_PAGE).waitFor();
       const frame = frameOf(CUSTOM_PAGE);
       await frame.locator('#second-page-link').waitFor();

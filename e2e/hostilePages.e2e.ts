@@ -1,6 +1,7 @@
 import type { Browser, FrameLocator, Locator } from 'playwright-core';
 
 import {
+  answerPingsWithoutInterstitials,
   E2E_EXPORT_DIR,
   E2E_SITE_ORIGIN,
   launchBrowser,
@@ -17,7 +18,6 @@ const CUSTOM_PAGE_ROUTE = '/custompage_1615979662_d05b2962bb';
 const STATION_WEBSITE = 'page-' + STATION_WEBSITE_ROUTE;
 const CUSTOM_PAGE = 'page-' + CUSTOM_PAGE_ROUTE;
 
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
 
 /**
  * The station's site gone bad, on the app's origin (so that its links reach the
@@ -98,16 +98,7 @@ describe('pages that act without the user', () => {
     });
     app = await openApp(browser, E2E_SITE_ORIGIN, {
       servesSite: true,
-      beforeLoad: async (context) => {
-        await context.route(
-          (url) => url.pathname.startsWith('/v3/ping/'),
-          async (route) => {
-            if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-            await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled":false}' });
-            answered();
-          },
-        );
-      },
+      beforeLoad: (context) => answerPingsWithoutInterstitials(context, answered),
     });
     await pingAnswered;
     await app.page.locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();

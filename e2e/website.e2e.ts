@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { Browser, FrameLocator, Locator } from 'playwright-core';
 
 import {
+  answerPingsWithoutInterstitials,
   E2E_EXPORT_DIR,
   E2E_OUTSIDE_PORT,
   E2E_OUTSIDE_START_PAGE,
@@ -29,7 +30,6 @@ const VIDEO_WEBSITE = 'page-' + VIDEO_WEBSITE_ROUTE;
 const STATION_WEBSITE = 'page-' + STATION_WEBSITE_ROUTE;
 const TWITTER = 'page-' + TWITTER_ROUTE;
 
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET' };
 
 const SITE_INDEX = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Station</title></head>
@@ -93,17 +93,7 @@ describe('website and custom pages', () => {
     app = await openApp(browser, E2E_SITE_ORIGIN, {
       servesSite: true,
       servesOutsideSite: true,
-
-      beforeLoad: async (context) => {
-        await context.route(
-          (url) => url.pathname.startsWith('/v3/ping/'),
-          async (route) => {
-            if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-            await route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled":false}' });
-            answered();
-          },
-        );
-      },
+      beforeLoad: (context) => answerPingsWithoutInterstitials(context, answered),
     });
     await pingAnswered;
     await dashboard().waitFor();

@@ -8,3 +8,4 @@ export { startStaticServer, type StaticServer, type StaticServerOptions } from '
 export { startCrashReceiver, type CrashEvent, type CrashReceiver, type Envelope, type EnvelopeItem } from './crashReceiver';
 export { startStatsServer, type ReceivedPing, type StatsServer } from './statsServer';
 export { listenOnLoopback, startStationSite, type Site } from './stationSite';
+export { answerPingsWithoutInterstitials } from './pingReplies';
