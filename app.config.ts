@@ -98,8 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       name: app.name,
-      // The television of the dashboard header's artwork; the export makes favicon.ico from it.
-      favicon: './assets/favicon.png',
+      // The export makes favicon.ico from it.
+      ...(app.favicon === undefined ? {} : { favicon: `./apps/${chosen.name}/${app.favicon}` }),
       bundler: 'metro',
       output: 'single',
     },

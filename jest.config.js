@@ -8,6 +8,8 @@ module.exports = {
     // The app the bundle is built for; tests run on the default app.
     '^@app/(.*)$': '<rootDir>/apps/brisvale/$1',
   },
+  // A packaged page's style sheet is a file like its images (metro.config.js).
+  transform: { '^.+\\.css$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|@noble/.*|fast-check|native-base|react-native-svg))',
   ],

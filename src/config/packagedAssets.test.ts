@@ -3,7 +3,7 @@ import { join, resolve } from 'path';
 import { PACKAGED_IMAGE_PATHS, packagedImage } from './packagedAssets';
 import { buildTestAppConfig } from './testing/builtInTestConfig';
 
-const ASSETS = join(__dirname, '../../assets');
+const ASSETS = join(__dirname, '../../apps/brisvale/assets');
 const CUSTOM_PAGE = 'downloaded_assets/custompage_1615979662_d05b2962bb';
 
 const config = buildTestAppConfig();

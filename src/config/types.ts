@@ -12,7 +12,7 @@ export type IconGlyph = {
 };
 
 export type ImageDecoration = {
-  /** Path of a packaged image, relative to assets/ ("downloaded_assets/..."). */
+  /** Path of a packaged image, relative to the app's assets/ folder ("downloaded_assets/..."). */
   readonly path: string;
   readonly fit: 'fill' | 'cover' | 'contain';
   readonly alignment: 'center';

@@ -130,7 +130,7 @@ export type MenuEntryDocument = {
 };
 
 type TileLook = {
-  /** Path of a packaged image ("downloaded_assets/..."). */
+  /** Path of a packaged image in the app's assets/ folder ("downloaded_assets/..."). */
   readonly image?: string;
   readonly margin: InsetsDocument;
   readonly shape: ShapeDocument;
@@ -221,7 +221,7 @@ type ActivityDocumentBase = {
 
 export type WebsiteDocument = ActivityDocumentBase & {
   readonly kind: 'website';
-  /** A web address, or a packaged file's path ("downloaded_assets/...") when `isLocalFile`. */
+  /** A web address, or a packaged page's path in the app's assets/ folder ("downloaded_assets/.../index.html") when `isLocalFile`. */
   readonly address: TextValue;
   readonly isLocalFile: boolean;
   readonly openLinksExternally: boolean;
@@ -289,6 +289,8 @@ export type AppDocument = {
     readonly builderVersion: string;
     /** The launcher icon, relative to the app's folder. */
     readonly icon?: string;
+    /** The web preview's tab icon (a square PNG), relative to the app's folder. */
+    readonly favicon?: string;
     /** The text iOS shows when it asks for tracking authorisation. */
     readonly trackingPermissionText: string;
   };

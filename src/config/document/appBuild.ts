@@ -1,4 +1,5 @@
 import type { AppDocument } from './AppDocument';
+import { assertGeneratedModuleCurrent } from './appAssets';
 import { appFolder, chosenAppName, readAppDocument } from './chosenApp';
 import { assertValidAppDocument } from './validateAppDocument';
 
@@ -12,11 +13,14 @@ export type ChosenApp = {
 
 /**
  * The app this build is for (APP, Brisvale by default), its document checked:
- * a broken document stops the build here with every problem named by its path.
+ * a broken document stops the build here with every problem named by its path,
+ * and so does a missing file that it names or an assets.generated.ts that
+ * `npm run assets` has not made again since the document or assets/ changed.
  */
 export function loadChosenApp(env: Readonly<Record<string, string | undefined>> = process.env): ChosenApp {
   const name = chosenAppName(env);
   const document = readAppDocument(name);
   assertValidAppDocument(document, `apps/${name}/app.json`);
+  assertGeneratedModuleCurrent(name, appFolder(name), document);
   return { name, folder: appFolder(name), document };
 }

@@ -1,23 +1,18 @@
+import { pageFolders } from '@app/assets.generated';
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
 /**
  * The packaged pages the embedded browser can load, folder by folder, with the
- * bundled asset of each file. The bundler packages only files reached by
- * static requires, and gives them names of its own, so a page's folder is put
+ * bundled asset of each file: the app's own pages (its folder's
+ * assets.generated.ts, made by `npm run assets`) and the error page. The
+ * bundler gives packaged files names of its own, so a page's folder is put
  * together again on the device before the view loads it: only there do the
  * page's relative references find their files.
  */
 const PACKAGED_FOLDERS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
-  'downloaded_assets/custompage_1615979662_d05b2962bb': {
-    'index.html': require('../../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/index.html'),
-    'team.html': require('../../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/team.html'),
-    // A packaged file like the others (metro.config.js bundles style sheets as assets).
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    'style.css': require('../../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/style.css'),
-    'file_1635233330890.png': require('../../../assets/downloaded_assets/custompage_1615979662_d05b2962bb/file_1635233330890.png'),
-  },
-  // The error page lies beside downloaded_assets/; on the device it gets a folder of its own.
+  ...pageFolders,
+  // The error page is every app's; on the device it gets a folder of its own.
   '': {
     'offline_page_4e1c7a.html': require('../../../assets/offline_page_4e1c7a.html'),
   },
