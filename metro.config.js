@@ -1,3 +1,5 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,5 +24,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = moduleName.startsWith('@app/') ? path.join(appFolder, moduleName.slice('@app/'.length)) : moduleName;
   return (resolveDefault ?? context.resolveRequest)(context, target, platform);
 };
+
+// The bundle carries the Expo config (the app's name and ids, its deployment values), inlined
+// where it is read; a cached transform would keep another app's or another build's. So the
+// cache is keyed on what makes it: the app, its document and the variables that fill it.
+config.cacheVersion = buildCacheKey(appFolder);
+
+function buildCacheKey(folder) {
+  const documentText = fs.readFileSync(path.join(folder, 'app.json'), 'utf8');
+  const variables = new Set(['APP', 'BRISVALE_BUILD_PROFILE', 'BRISVALE_META_MEDIATION', 'BRISVALE_WEB_BASE_PATH']);
+  const collect = (value) => {
+    if (typeof value !== 'object' || value === null) return;
+    if (typeof value.env === 'string') variables.add(value.env);
+    for (const item of Object.values(value)) collect(item);
+  };
+  collect(JSON.parse(documentText));
+  const values = [...variables].sort().map((name) => [name, process.env[name] ?? null]);
+  return crypto.createHash('sha256').update(documentText).update(JSON.stringify(values)).digest('hex');
+}
 
 module.exports = withViewsChunkPreload(config);

@@ -1,8 +1,11 @@
 import {
   DEPLOYMENT_VARIABLES,
+  deploymentVariables,
   parseDeploymentSettings,
   readDeploymentSettings,
+  variableOf,
 } from './deploymentSettings';
+import { appDocuments } from './testing/appDocuments';
 
 const releaseSecrets = Object.fromEntries(
   DEPLOYMENT_VARIABLES.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, 'set']),
@@ -116,5 +119,14 @@ describe('parseDeploymentSettings', () => {
     ['a record without a field', { ...readDeploymentSettings({}), pushAppId: undefined }, '"pushAppId" (BRISVALE_PUSH_APP_ID)'],
   ])('refuses %s', (_case, value, message) => {
     expect(() => parseDeploymentSettings(value)).toThrow(message);
+  });
+});
+
+describe('variableOf', () => {
+  it("names the chosen app's variable in messages, and another app's from its own document", () => {
+    const showcase = appDocuments().find(([name]) => name === 'showcase')![1];
+
+    expect(variableOf('statsBaseUrl')).toBe('BRISVALE_STATS_BASE_URL');
+    expect(variableOf('sentryDsn', deploymentVariables(showcase))).toBe('SHOWCASE_SENTRY_DSN');
   });
 });

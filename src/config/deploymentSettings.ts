@@ -62,6 +62,11 @@ export function deploymentVariables(document: AppDocument): readonly VariableSpe
 /** The chosen app's deployment values. */
 export const DEPLOYMENT_VARIABLES: readonly VariableSpec[] = deploymentVariables(chosenAppDocument());
 
+/** The build variable that sets a deployment value ("statsBaseUrl" → "BRISVALE_STATS_BASE_URL"), for messages. */
+export function variableOf(key: string, variables: readonly VariableSpec[] = DEPLOYMENT_VARIABLES): string {
+  return variables.find((spec) => spec.key === key)?.variable ?? key;
+}
+
 export type Environment = Readonly<Record<string, string | undefined>>;
 
 /**

@@ -1,9 +1,8 @@
-import { DEPLOYMENT_VARIABLES, type DeploymentSettings } from './deploymentSettings';
+import { DEPLOYMENT_VARIABLES, variableOf, type DeploymentSettings } from './deploymentSettings';
 
 const PLACEHOLDER_BASE_URL = DEPLOYMENT_VARIABLES.find((spec) => spec.key === 'statsBaseUrl')!.defaultValue;
 
-export const STATISTICS_OFF_NOTICE =
-  'Statistics are off: this development build has no statistics service (BRISVALE_STATS_BASE_URL is not set).';
+export const STATISTICS_OFF_NOTICE = `Statistics are off: this development build has no statistics service (${variableOf('statsBaseUrl')} is not set).`;
 
 /**
  * The statistics service address of the build. A development build left at the

@@ -1,3 +1,4 @@
+import { variableOf } from '@/config/deploymentSettings';
 import type { AppConfig } from '@/config/types';
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { BeforeSendHook, CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporter/types';
@@ -31,8 +32,7 @@ export const tagActivityFromHint: BeforeSendHook = (report, hint) => {
   return { ...report, tags: { ...report.tags, activity: hint } };
 };
 
-export const CRASH_REPORTING_OFF_WARNING =
-  'Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.';
+export const CRASH_REPORTING_OFF_WARNING = `Crash reporting is off: this build has no Sentry DSN (${variableOf('sentryDsn')} is empty). Uncaught errors are only logged.`;
 
 /**
  * Runs `startUp` under crash reporting. The guarded zone comes first, so that
