@@ -9,6 +9,7 @@ const LIVE = '/website_1704067260_11fe57ea00';
 const SCHEDULE = '/website_1704067320_5c4ed01e00';
 const PODCASTS = '/website_1704067380_90dca575e0';
 const NEWS = '/website_1704067440_4e0500a11e';
+const STUDIO_TOUR = '/custompage_1704067860_1a7a7a7a7a';
 
 describe('the showcase app', () => {
   let app: AppSession;
@@ -59,6 +60,40 @@ describe('the showcase app', () => {
     });
   });
 
+  describe("the app's own packaged files", () => {
+    it('draw the studio tour card with its picture, and its page from its folder with its style sheet and picture', async () => {
+      const tileImage = shown(`tile-${STUDIO_TOUR}-image`);
+      await tileImage.waitFor();
+      const picture = await tileImage.evaluate((element) => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element.firstElementChild ?? element).backgroundImage)?.[1];
+        return url === undefined ? undefined : fetch(url).then(async (reply) => ({ type: reply.headers.get('content-type'), bytes: (await reply.arrayBuffer()).byteLength }));
+      });
+      expect(picture).toEqual({ type: 'image/jpeg', bytes: expect.any(Number) });
+      expect(picture!.bytes).toBeGreaterThan(1000);
+
+      await shown(`tile-${STUDIO_TOUR}`).click();
+      await shown(`page-${STUDIO_TOUR}`).waitFor();
+      expect(await title()).toBe('Studio tour');
+      const frame = shown(`page-${STUDIO_TOUR}`).locator('iframe').contentFrame();
+      await frame.locator('#studio-image').waitFor();
+      expect(await frame.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor)).toBe('rgb(245, 247, 250)');
+      const loadedWidth = await frame.locator('#studio-image').evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            const image = element as HTMLImageElement;
+            if (image.complete) resolve(image.naturalWidth);
+            image.addEventListener('load', () => resolve(image.naturalWidth));
+            image.addEventListener('error', () => resolve(0));
+          }),
+      );
+      expect(loadedWidth).toBe(960);
+      expect(await seriousViolations()).toEqual([]);
+
+      await shown('app-bar-back').click();
+      await shown(`page-${DASHBOARD}`).waitFor();
+    });
+  });
+
   describe('the drawer', () => {
     it('opens from the menu button with its header, entries and dividers, and passes axe', async () => {
       await shown('app-bar-menu').click();
@@ -71,7 +106,7 @@ describe('the showcase app', () => {
         .filter({ visible: true })
         .evaluateAll((items) => items.map((item) => (item as HTMLElement).dataset.testid));
       expect(entries).toEqual(
-        ['Harbourline Radio', 'Live stream', 'Schedule', 'City news', 'Podcasts'].map((name) => 'drawer-entry-' + name),
+        ['Harbourline Radio', 'Live stream', 'Schedule', 'City news', 'Studio tour', 'Podcasts'].map((name) => 'drawer-entry-' + name),
       );
       expect(await app.page.locator('[data-testid^="drawer-divider-"]').filter({ visible: true }).count()).toBe(2);
       expect(await seriousViolations()).toEqual([]);

@@ -9,7 +9,7 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
  * Makes the browser tests' own web export. Deployment variables of the caller's
  * shell are dropped so the export carries exactly the test values, and so is
  * jest's NODE_ENV=test, which expo export would otherwise take over instead of
- * "production". --clear because the bundler caches inlined values.
+ * "production". --clear so that the export owes nothing to an earlier one.
  */
 export function exportWebForE2e(outputDir = E2E_EXPORT_DIR, exportEnv: Readonly<Record<string, string>> = E2E_EXPORT_ENV): void {
   const env: NodeJS.ProcessEnv = { ...process.env };
