@@ -2,6 +2,7 @@ import { findAndroidProjectProblems, type AndroidExpectations } from './androidP
 
 const expected: AndroidExpectations = {
   applicationId: 'com.brisvale.TV',
+  displayName: 'Brisvale',
   versionCode: 9407,
   versionName: '1.0',
   admobAppId: 'ca-app-pub-3940256099942544~3347511713',
@@ -12,6 +13,10 @@ const expected: AndroidExpectations = {
   ],
 };
 const fontAssets = ['Lato_700Bold.ttf', 'MaterialIcons.ttf'];
+const strings = (appName = 'Brisvale') => `<resources>
+  <string name="expo_splash_screen_resize_mode" translatable="false">contain</string>
+  <string name="app_name">${appName}</string>
+</resources>`;
 
 const gradle = (versionCode = '9407') => `
 android {
@@ -56,7 +61,7 @@ const admobMetaData = (value: string) =>
 
 describe('findAndroidProjectProblems', () => {
   it('accepts a project with the expected identity and AdMob app id', () => {
-    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId)), fontAssets };
+    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId)), strings: strings(), fontAssets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual([]);
   });
@@ -76,11 +81,21 @@ describe('findAndroidProjectProblems', () => {
       'com.google.android.gms.ads.APPLICATION_ID is "ca-app-pub-0000000000000000~0000000000", expected "ca-app-pub-3940256099942544~3347511713"',
     ],
   ])('names %s', (_case, appBuildGradle, metaData, problem) => {
-    expect(findAndroidProjectProblems({ appBuildGradle, manifest: manifest(metaData), fontAssets }, expected)).toEqual([problem]);
+    expect(findAndroidProjectProblems({ appBuildGradle, manifest: manifest(metaData), strings: strings(), fontAssets }, expected)).toEqual([problem]);
+  });
+
+  it.each([
+    ['the name, escaped as Android stores it', "Harbour\\'s &amp; Co", "Harbour's & Co", []],
+    ['another name', 'Harbourline Radio', 'Brisvale', ['the app_name string is "Harbourline Radio", expected "Brisvale"']],
+    ['no name', '', 'Brisvale', ['the app_name string is "", expected "Brisvale"']],
+  ])('reads the launcher name: %s', (_case, appName, displayName, problems) => {
+    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId)), strings: strings(appName), fontAssets };
+
+    expect(findAndroidProjectProblems(files, { ...expected, displayName })).toEqual(problems);
   });
 
   it('names every missing identity value of a project without a defaultConfig', () => {
-    const files = { appBuildGradle: 'android {\n}\n', manifest: manifest(admobMetaData(expected.admobAppId)), fontAssets };
+    const files = { appBuildGradle: 'android {\n}\n', manifest: manifest(admobMetaData(expected.admobAppId)), strings: strings(), fontAssets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual([
       'applicationId is missing, expected "com.brisvale.TV"',
@@ -106,7 +121,7 @@ describe('findAndroidProjectProblems', () => {
       ['AndroidManifest.xml <queries> has no intent android.intent.action.DIAL for "tel:" links'],
     ],
   ])('names %s', (_case, assets, queries, problems) => {
-    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId), queries), fontAssets: assets };
+    const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId), queries), strings: strings(), fontAssets: assets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual(problems);
   });

@@ -1,6 +1,8 @@
 /** What the generated Android project must carry for this app to be the one in the stores. */
 export type AndroidExpectations = {
   readonly applicationId: string;
+  /** The name under the launcher icon. */
+  readonly displayName: string;
   readonly versionCode: number;
   readonly versionName: string;
   readonly admobAppId: string;
@@ -18,6 +20,8 @@ export type AndroidProjectFiles = {
   readonly appBuildGradle: string;
   /** Text of android/app/src/main/AndroidManifest.xml. */
   readonly manifest: string;
+  /** Text of android/app/src/main/res/values/strings.xml. */
+  readonly strings: string;
   /** Names of the files in android/app/src/main/assets/fonts. */
   readonly fontAssets: readonly string[];
 };
@@ -44,6 +48,11 @@ export function findAndroidProjectProblems(files: AndroidProjectFiles, expected:
   const versionName = gradleValue(gradle, 'versionName');
   if (versionName !== expected.versionName) {
     problems.push(`versionName is ${describe(versionName)}, expected "${expected.versionName}"`);
+  }
+
+  const displayName = stringResource(files.strings, 'app_name');
+  if (displayName !== expected.displayName) {
+    problems.push(`the app_name string is ${describe(displayName)}, expected "${expected.displayName}"`);
   }
 
   const admobAppIds = manifestMetaData(files.manifest, ADMOB_APP_ID_KEY);
@@ -100,6 +109,17 @@ function manifestMetaData(manifest: string, name: string): string[] {
     values.push(attribute(element, 'android:value') ?? '');
   }
   return values;
+}
+
+/** A <string> of a resource file, its XML entities and Android's backslash escapes undone. */
+function stringResource(resources: string, name: string): string | undefined {
+  for (const [, attributes, text] of resources.matchAll(/<string\b([^>]*)>([\s\S]*?)<\/string>/g)) {
+    if (attribute(attributes, 'name') !== name) continue;
+    return text
+      .replace(/&(lt|gt|quot|apos|amp);/g, (_entity, entity: string) => ({ lt: '<', gt: '>', quot: '"', apos: "'", amp: '&' })[entity] ?? '')
+      .replace(/\\(.)/g, '$1');
+  }
+  return undefined;
 }
 
 function attribute(element: string, name: string): string | undefined {

@@ -80,6 +80,7 @@ const deployment = readDeploymentSettings(process.env);
 // The chosen app's (APP, Brisvale by default) ids, as its document gives them.
 const { app: CHOSEN_APP } = loadModuleSync(path.join(projectRoot, 'src/config/document/appBuild.ts')).loadChosenApp().document;
 const APP_ID = CHOSEN_APP.id;
+const DISPLAY_NAME = CHOSEN_APP.name;
 const VERSION = CHOSEN_APP.version;
 const BUILD_NUMBER = CHOSEN_APP.versionCode;
 // None: the app loads its fonts from the bundle's assets at run time (src/platform/fonts/); a font
@@ -88,6 +89,7 @@ const FONTS = [];
 
 const ANDROID_EXPECTED = {
   applicationId: APP_ID,
+  displayName: DISPLAY_NAME,
   versionCode: BUILD_NUMBER,
   versionName: VERSION,
   admobAppId: deployment.admobAndroidAppId,
@@ -108,6 +110,7 @@ const ANDROID_EXPECTED = {
 
 const IOS_EXPECTED_BASE = {
   bundleIdentifier: APP_ID,
+  displayName: DISPLAY_NAME,
   version: VERSION,
   buildNumber: String(BUILD_NUMBER),
   admobAppId: deployment.admobIosAppId,
@@ -148,7 +151,7 @@ try {
     isPassing = true;
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      `\nNative projects OK (${seconds} s): ${APP_ID}, version ${VERSION}, build ${BUILD_NUMBER}, ` +
+      `\nNative projects OK (${seconds} s): ${APP_ID} "${DISPLAY_NAME}", version ${VERSION}, build ${BUILD_NUMBER}, ` +
         `AdMob app ids ${deployment.admobAndroidAppId} (Android) and ${deployment.admobIosAppId} (iOS), ` +
         `${FONTS.length} fonts, link queries for ${ANDROID_EXPECTED.linkQueries.length} intents and ` +
         `${IOS_EXPECTED_BASE.queriedSchemes.length} iOS schemes; Audience Network module autolinked with its SDK ` +
@@ -253,6 +256,7 @@ function readAndroidProject(root) {
   return {
     appBuildGradle: readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
     manifest: readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    strings: readFileSync(path.join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
     fontAssets: existsSync(fontsDir) ? readdirSync(fontsDir) : [],
   };
 }

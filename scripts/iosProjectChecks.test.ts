@@ -2,6 +2,7 @@ import { findIosProjectProblems, type IosExpectations, type IosProjectFiles } fr
 
 const expected: IosExpectations = {
   bundleIdentifier: 'com.brisvale.TV',
+  displayName: 'Brisvale',
   version: '1.0',
   buildNumber: '9407',
   admobAppId: 'ca-app-pub-3940256099942544~1458002511',
@@ -10,7 +11,7 @@ const expected: IosExpectations = {
   queriedSchemes: ['tel', 'itms-apps'],
 };
 
-type InfoOverrides = Partial<Record<'CFBundleIdentifier' | 'CFBundleShortVersionString' | 'CFBundleVersion' | 'GADApplicationIdentifier' | 'NSUserTrackingUsageDescription', string>> & {
+type InfoOverrides = Partial<Record<'CFBundleIdentifier' | 'CFBundleDisplayName' | 'CFBundleShortVersionString' | 'CFBundleVersion' | 'GADApplicationIdentifier' | 'NSUserTrackingUsageDescription', string>> & {
   fonts?: string[];
   schemes?: string[];
 };
@@ -18,6 +19,7 @@ type InfoOverrides = Partial<Record<'CFBundleIdentifier' | 'CFBundleShortVersion
 const infoPlist = (overrides: InfoOverrides = {}) => {
   const values = {
     CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
+    CFBundleDisplayName: 'Brisvale',
     CFBundleShortVersionString: '$(MARKETING_VERSION)',
     CFBundleVersion: '9407',
     GADApplicationIdentifier: expected.admobAppId,
@@ -113,6 +115,12 @@ describe('findIosProjectProblems', () => {
       {},
       { extensionBundleId: 'com.brisvale.TVNotificationService' },
       ['the bundle identifier of NotificationService/NotificationService-Info.plist is "com.brisvale.TVNotificationService", expected "com.brisvale.TV." and a name'],
+    ],
+    [
+      'another display name',
+      { infoPlist: infoPlist({ CFBundleDisplayName: 'Harbourline Radio' }) },
+      {},
+      ['the display name (CFBundleDisplayName in Brisvale/Info.plist) is "Harbourline Radio", expected "Brisvale"'],
     ],
     [
       'a literal version that differs',

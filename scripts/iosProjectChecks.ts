@@ -3,6 +3,8 @@ import plist from '@expo/plist';
 /** What the generated iOS project must carry for this app to be the one in the stores. */
 export type IosExpectations = {
   readonly bundleIdentifier: string;
+  /** The name under the home screen icon. */
+  readonly displayName: string;
   readonly version: string;
   readonly buildNumber: string;
   readonly admobAppId: string;
@@ -47,6 +49,7 @@ export function findIosProjectProblems(files: IosProjectFiles, expected: IosExpe
     }
   };
   resolved('CFBundleIdentifier', 'the bundle identifier', expected.bundleIdentifier, files.infoPlistPath, info);
+  resolved('CFBundleDisplayName', 'the display name', expected.displayName, files.infoPlistPath, info);
   resolved('CFBundleShortVersionString', 'the version', expected.version, files.infoPlistPath, info);
   resolved('CFBundleVersion', 'the build number', expected.buildNumber, files.infoPlistPath, info);
   // The store refuses an app whose extensions carry another version than the app itself.
