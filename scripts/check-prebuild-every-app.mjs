@@ -2,19 +2,17 @@
 // Runs the native project check (check-prebuild.mjs) once for every app under apps/, each with its
 // own APP, so every app's generated projects are checked for its own ids, not only the default app's.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appsFolder = path.join(projectRoot, 'apps');
-const apps = readdirSync(appsFolder, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory() && existsSync(path.join(appsFolder, entry.name, 'app.json')))
-  .map((entry) => entry.name)
-  .sort();
+const require = createRequire(import.meta.url);
+const { loadModuleSync } = require('@expo/require-utils');
+const { appNames } = loadModuleSync(path.join(projectRoot, 'src/config/document/appFolders.ts'));
 
 const failed = [];
-for (const app of apps) {
+for (const app of appNames()) {
   console.log(`\n== ${app} ==`);
   const result = spawnSync(process.execPath, [path.join(projectRoot, 'scripts/check-prebuild.mjs')], {
     cwd: projectRoot,

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ERROR_PAGE_PATH } from '@/activities/website/errorPage';
 import type { AppDocument } from '@/config/document/AppDocument';
 import { assertValidAppDocument } from '@/config/document/validateAppDocument';
+import { appFolder, appNames, readAppDocument } from '@/config/document/appFolders';
 import { GENERATED_MODULE, generatedModuleOf, planAppAssets, type AppAssetPlan } from '@/config/document/appAssets';
 import { routeEntryFiles } from '@/shell/webHistory/routeEntryPages';
 
@@ -28,14 +29,12 @@ function assetExtensions(): readonly string[] {
 /** Every app under apps/, its document checked and its assets planned. */
 export function plannedApps(): readonly PlannedApp[] {
   const extensions = assetExtensions();
-  return readdirSync(APPS, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => {
-      const folder = path.join(APPS, entry.name);
-      const document: unknown = JSON.parse(readFileSync(path.join(folder, 'app.json'), 'utf8'));
-      assertValidAppDocument(document, `apps/${entry.name}/app.json`);
-      return { name: entry.name, document, plan: planAppAssets(entry.name, folder, document, { assetExtensions: extensions }) };
-    });
+  return appNames().map((name) => {
+    const folder = appFolder(name);
+    const document = readAppDocument(name);
+    assertValidAppDocument(document, `apps/${name}/app.json`);
+    return { name, document, plan: planAppAssets(name, folder, document, { assetExtensions: extensions }) };
+  });
 }
 
 /** Each app's generated module, by its path in the project. */

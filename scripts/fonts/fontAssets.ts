@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createBuiltInConfig } from '@/config/builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '@/config/deploymentSettings';
 import type { AppDocument } from '@/config/document/AppDocument';
+import { appNames, readAppDocument } from '@/config/document/appFolders';
 import type { AppConfig } from '@/config/types';
 import { REGISTERED_FACES, type RegisteredFaceName } from '@/platform/fonts/fontFaces';
 import type { FontLoader } from '@/platform/fonts/types';
@@ -66,14 +67,11 @@ const silentFonts: FontLoader = {
 
 /** The configuration of every app under apps/: the fonts are shared, so they draw every app's icons. */
 export function everyAppConfig(): AppConfig[] {
-  const apps = path.join(PROJECT_ROOT, 'apps');
-  return readdirSync(apps, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => {
-      const document = JSON.parse(readFileSync(path.join(apps, entry.name, 'app.json'), 'utf8')) as AppDocument;
-      const deployment = readDeploymentSettings({}, deploymentVariables(document));
-      return createBuiltInConfig({ deployment, fonts: silentFonts, document })();
-    });
+  return appNames().map((name) => {
+    const document = readAppDocument(name) as AppDocument;
+    const deployment = readDeploymentSettings({}, deploymentVariables(document));
+    return createBuiltInConfig({ deployment, fonts: silentFonts, document })();
+  });
 }
 
 /** The icon code points that any of the configurations draws, by face, in ascending order. */

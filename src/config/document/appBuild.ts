@@ -1,6 +1,7 @@
 import type { AppDocument } from './AppDocument';
 import { assertGeneratedModuleCurrent } from './appAssets';
-import { appFolder, chosenAppName, readAppDocument } from './chosenApp';
+import { appFolder, readAppDocument } from './appFolders';
+import { chosenAppName } from './chosenApp';
 import { assertValidAppDocument } from './validateAppDocument';
 
 export type ChosenApp = {

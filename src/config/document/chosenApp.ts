@@ -1,6 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { AppDocument } from './AppDocument';
+import { readAppDocument } from './appFolders';
 
 /*
  * The build's side (app.config.ts, scripts): the app is chosen by the APP
@@ -20,21 +19,7 @@ export function chosenAppName(env: Readonly<Record<string, string | undefined>> 
   return name;
 }
 
-/** The folder of an app under apps/. */
-export function appFolder(name: string): string {
-  return path.resolve(__dirname, '../../../apps', name);
-}
-
 /** The document of the app this build is for, as it is written (validateAppDocument checks it). */
 export function chosenAppDocument(): AppDocument {
   return readAppDocument(chosenAppName()) as AppDocument;
-}
-
-/** An app's document as JSON gives it, unchecked. */
-export function readAppDocument(name: string): unknown {
-  try {
-    return JSON.parse(fs.readFileSync(path.join(appFolder(name), 'app.json'), 'utf8'));
-  } catch (error) {
-    throw new Error(`APP names "${name}", but apps/${name}/app.json cannot be read: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }

@@ -1,16 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { AppDocument } from '../document/AppDocument';
-
-const APPS = path.resolve(__dirname, '../../../apps');
+import { appNames, readAppDocument } from '../document/appFolders';
 
 /** The document of every app under apps/, by its folder's name. */
 export function appDocuments(): readonly (readonly [string, AppDocument])[] {
-  return fs
-    .readdirSync(APPS, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => [entry.name, JSON.parse(fs.readFileSync(path.join(APPS, entry.name, 'app.json'), 'utf8')) as AppDocument] as const);
+  return appNames().map((name) => [name, readAppDocument(name) as AppDocument] as const);
 }
 
 /** Every app's home route and the routes of its activities. */
