@@ -1,22 +1,23 @@
 import { createAudienceNetwork } from './index';
 import {
   AUDIENCE_NETWORK_BANNER_VIEW,
-  AUDIENCE_NETWORK_MODULE_NAME,
   AUDIENCE_NETWORK_NATIVE_AD_VIEW,
+  findExpoViewConfig,
   INTERSTITIAL_RESULT_EVENT,
   type NativeResultEvent,
 } from './nativeModule';
+import { nativeLookups, type NativePlatform } from './nativeTestSupport';
 import { AUDIENCE_NETWORK_UNAVAILABLE, type AudienceNetworkResult } from './types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-const VIEWS = {
-  [`${AUDIENCE_NETWORK_MODULE_NAME}_${AUDIENCE_NETWORK_BANNER_VIEW}`]: {},
-  [`${AUDIENCE_NETWORK_MODULE_NAME}_${AUDIENCE_NETWORK_NATIVE_AD_VIEW}`]: {},
-};
+const BOTH_VIEWS = [AUDIENCE_NETWORK_BANNER_VIEW, AUDIENCE_NETWORK_NATIVE_AD_VIEW];
 
-/** The module as the native sides define it, recording its calls and sending its events on demand. */
-function fakeModule(overrides: Record<string, unknown> = {}) {
+/**
+ * The module as a platform presents it, recording its calls and sending its
+ * events on demand; `views` are the views the build defines.
+ */
+function fakeModule(overrides: Record<string, unknown> = {}, platform: NativePlatform = 'android', views: readonly string[] = BOTH_VIEWS) {
   const subscribers: ((event: NativeResultEvent) => void)[] = [];
   const module = {
     loadInterstitial: jest.fn<Promise<void>, [string, string | null]>().mockResolvedValue(undefined),
@@ -25,28 +26,36 @@ function fakeModule(overrides: Record<string, unknown> = {}) {
       if (eventName === INTERSTITIAL_RESULT_EVENT) subscribers.push(listener);
       return { remove: () => {} };
     }),
-    ViewPrototypes: VIEWS,
     ...overrides,
   };
-  const find = (name: string) => (name === AUDIENCE_NETWORK_MODULE_NAME ? module : null);
+  const { find, findViewConfig } = nativeLookups(platform, module, views);
   const send = (event: NativeResultEvent) => subscribers.forEach((subscriber) => subscriber(event));
-  return { module, find, send };
+  return { module, find, findViewConfig, send };
 }
 
-test.each<[string, Record<string, unknown> | null, { interstitial: boolean; banner: boolean; native: boolean }]>([
-  ['absent', null, { interstitial: false, banner: false, native: false }],
-  ['complete', {}, { interstitial: true, banner: true, native: true }],
-  ['without its views', { ViewPrototypes: undefined }, { interstitial: true, banner: false, native: false }],
+const ALL = { interstitial: true, banner: true, native: true };
+
+test.each<[NativePlatform, string, Record<string, unknown> | null, readonly string[], typeof ALL]>([
+  ['android', 'complete', {}, BOTH_VIEWS, ALL],
+  ['ios', 'complete', {}, BOTH_VIEWS, ALL],
+  ['android', 'absent', null, [], { interstitial: false, banner: false, native: false }],
+  ['ios', 'absent', null, [], { interstitial: false, banner: false, native: false }],
+  ['android', 'without its views', {}, [], { interstitial: true, banner: false, native: false }],
+  ['ios', 'without its views', {}, [], { interstitial: true, banner: false, native: false }],
   [
+    'android',
     'with the banner view only',
-    { loadInterstitial: undefined, ViewPrototypes: { [`${AUDIENCE_NETWORK_MODULE_NAME}_${AUDIENCE_NETWORK_BANNER_VIEW}`]: {} } },
+    { loadInterstitial: undefined },
+    [AUDIENCE_NETWORK_BANNER_VIEW],
     { interstitial: false, banner: true, native: false },
   ],
-  ['without its event emitter', { addListener: undefined }, { interstitial: false, banner: true, native: true }],
-])('a build whose module is %s serves the formats it has', (_label, overrides, formats) => {
-  const { find } = fakeModule(overrides ?? {});
+  ['ios', 'with the native ad view only', {}, [AUDIENCE_NETWORK_NATIVE_AD_VIEW], { interstitial: true, banner: false, native: true }],
+  ['android', 'without its event emitter', { addListener: undefined }, BOTH_VIEWS, { interstitial: false, banner: true, native: true }],
+])('on %s, a build whose module is %s serves the formats it has', (platform, _label, overrides, views, formats) => {
+  const { find, findViewConfig } =
+    overrides === null ? nativeLookups(platform, null, views) : fakeModule(overrides, platform, views);
 
-  expect(createAudienceNetwork(overrides === null ? () => null : find).formats).toEqual(formats);
+  expect(createAudienceNetwork(find, findViewConfig).formats).toEqual(formats);
 });
 
 test('through the real lookup, a build without the module serves no format', () => {
@@ -54,8 +63,8 @@ test('through the real lookup, a build without the module serves no format', () 
 });
 
 test('without the interstitial calls, loads answer an error on a later turn and shows answer false', async () => {
-  const { find } = fakeModule({ showInterstitial: undefined });
-  const audienceNetwork = createAudienceNetwork(find);
+  const { find, findViewConfig } = fakeModule({ showInterstitial: undefined });
+  const audienceNetwork = createAudienceNetwork(find, findViewConfig);
   const results: [AudienceNetworkResult, unknown][] = [];
 
   audienceNetwork.loadInterstitial('111_222', (result, data) => results.push([result, data]));
@@ -129,4 +138,34 @@ test('a show passes the delay on and answers what the module answers', async () 
     ['111_222', 0],
     ['111_222', 250],
   ]);
+});
+
+describe('findExpoViewConfig', () => {
+  const globals = globalThis as { expo?: unknown };
+  const saved = globals.expo;
+  afterEach(() => {
+    globals.expo = saved;
+  });
+
+  it("asks Expo's core module for the module's view, as its view lookup does", () => {
+    const getViewConfig = jest.fn((_module: string, view?: string) => (view === AUDIENCE_NETWORK_BANNER_VIEW ? { validAttributes: {} } : null));
+    globals.expo = { ...(saved as object), getViewConfig };
+
+    expect(findExpoViewConfig('AudienceNetwork', AUDIENCE_NETWORK_BANNER_VIEW)).toEqual({ validAttributes: {} });
+    expect(findExpoViewConfig('AudienceNetwork', AUDIENCE_NETWORK_NATIVE_AD_VIEW)).toBeNull();
+    expect(getViewConfig.mock.calls).toEqual([
+      ['AudienceNetwork', AUDIENCE_NETWORK_BANNER_VIEW],
+      ['AudienceNetwork', AUDIENCE_NETWORK_NATIVE_AD_VIEW],
+    ]);
+  });
+
+  test.each([
+    ['has no core module', undefined],
+    ['has a core module without views', {}],
+    ['has a core module whose lookup throws', { getViewConfig: () => { throw new Error('Method not implemented.'); } }],
+  ])('a runtime that %s finds no view', (_label, expo) => {
+    globals.expo = expo;
+
+    expect(findExpoViewConfig('AudienceNetwork', AUDIENCE_NETWORK_BANNER_VIEW)).toBeNull();
+  });
 });

@@ -1,9 +1,11 @@
 import {
   audienceNetworkModule,
   findExpoModule,
+  findExpoViewConfig,
   formatsOf,
   INTERSTITIAL_RESULT_EVENT,
   type FindNativeModule,
+  type FindViewConfig,
   type NativeAudienceNetworkModule,
 } from './nativeModule';
 import {
@@ -17,10 +19,16 @@ import {
 
 type InterstitialCalls = Required<Pick<NativeAudienceNetworkModule, 'loadInterstitial' | 'showInterstitial' | 'addListener'>>;
 
-/** The port on the app's Audience Network module; `find` looks the module up (tests hand in a fake). */
-export function createAudienceNetwork(find: FindNativeModule = findExpoModule): AudienceNetwork {
+/**
+ * The port on the app's Audience Network module; `find` looks the module up and
+ * `findViewConfig` its views (tests hand in fakes).
+ */
+export function createAudienceNetwork(
+  find: FindNativeModule = findExpoModule,
+  findViewConfig: FindViewConfig = findExpoViewConfig,
+): AudienceNetwork {
   const module = audienceNetworkModule(find);
-  const formats = formatsOf(module);
+  const formats = formatsOf(module, findViewConfig);
   if (!formats.interstitial) return withoutInterstitials(formats);
   const calls = module as InterstitialCalls;
 

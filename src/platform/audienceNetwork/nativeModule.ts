@@ -22,8 +22,6 @@ export type NativeAudienceNetworkModule = {
   readonly loadInterstitial?: (placementId: string, bidPayload: string | null) => Promise<void>;
   readonly showInterstitial?: (placementId: string, delayMs: number) => Promise<boolean>;
   readonly addListener?: (eventName: string, listener: (event: NativeResultEvent) => void) => unknown;
-  /** One entry per view the module defines, named "<module>_<view>". */
-  readonly ViewPrototypes?: Readonly<Record<string, unknown>>;
 };
 
 /** Finds a native module by name, or null; tests hand in their own. */
@@ -31,22 +29,55 @@ export type FindNativeModule = (name: string) => unknown;
 
 export const findExpoModule: FindNativeModule = (name) => requireOptionalNativeModule(name);
 
+/**
+ * The configuration of a module's view (its props and events), or null when
+ * the build has no such view; tests hand in their own.
+ */
+export type FindViewConfig = (moduleName: string, viewName: string) => unknown;
+
+type ExpoGlobal = { readonly getViewConfig?: (moduleName: string, viewName?: string) => unknown };
+
+/**
+ * Asks Expo's core module, as its own view lookup does. Not the module's
+ * `ViewPrototypes`: Android lists a view there only when the view defines a
+ * function, and these views define none.
+ */
+export const findExpoViewConfig: FindViewConfig = (moduleName, viewName) => {
+  const expo = (globalThis as { readonly expo?: ExpoGlobal }).expo;
+  if (typeof expo?.getViewConfig !== 'function') return null;
+  try {
+    return expo.getViewConfig(moduleName, viewName);
+  } catch {
+    // The web's stand-in of the core module has no views and says so by throwing.
+    return null;
+  }
+};
+
 export function audienceNetworkModule(find: FindNativeModule): NativeAudienceNetworkModule | undefined {
   const module = find(AUDIENCE_NETWORK_MODULE_NAME);
   return typeof module === 'object' && module !== null ? (module as NativeAudienceNetworkModule) : undefined;
 }
 
-export function hasView(module: NativeAudienceNetworkModule | undefined, viewName: string): boolean {
-  return module?.ViewPrototypes?.[`${AUDIENCE_NETWORK_MODULE_NAME}_${viewName}`] !== undefined;
+export function hasView(
+  module: NativeAudienceNetworkModule | undefined,
+  viewName: string,
+  findViewConfig: FindViewConfig = findExpoViewConfig,
+): boolean {
+  if (module === undefined) return false;
+  const config = findViewConfig(AUDIENCE_NETWORK_MODULE_NAME, viewName);
+  return typeof config === 'object' && config !== null;
 }
 
-export function formatsOf(module: NativeAudienceNetworkModule | undefined): AudienceNetworkFormats {
+export function formatsOf(
+  module: NativeAudienceNetworkModule | undefined,
+  findViewConfig: FindViewConfig = findExpoViewConfig,
+): AudienceNetworkFormats {
   return {
     interstitial:
       typeof module?.loadInterstitial === 'function' &&
       typeof module.showInterstitial === 'function' &&
       typeof module.addListener === 'function',
-    banner: hasView(module, AUDIENCE_NETWORK_BANNER_VIEW),
-    native: hasView(module, AUDIENCE_NETWORK_NATIVE_AD_VIEW),
+    banner: hasView(module, AUDIENCE_NETWORK_BANNER_VIEW, findViewConfig),
+    native: hasView(module, AUDIENCE_NETWORK_NATIVE_AD_VIEW, findViewConfig),
   };
 }

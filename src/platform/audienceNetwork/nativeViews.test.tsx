@@ -5,6 +5,7 @@ import { View, type ViewProps } from 'react-native';
 import { createFacebookBannerView, FacebookBannerView as AppFacebookBannerView } from './FacebookBannerView';
 import { createFacebookNativeAdView, FacebookNativeAdView as AppFacebookNativeAdView, nativeTemplateHeight } from './FacebookNativeAdView';
 import { AUDIENCE_NETWORK_BANNER_VIEW, AUDIENCE_NETWORK_MODULE_NAME, AUDIENCE_NETWORK_NATIVE_AD_VIEW } from './nativeModule';
+import { nativeLookups, type NativePlatform } from './nativeTestSupport';
 import type { RequireView } from './nativeViews';
 import { AUDIENCE_NETWORK_UNAVAILABLE } from './types';
 
@@ -23,23 +24,27 @@ const STYLE = {
   labelColor: null,
 } as const;
 
-/** A module that has the named views; each host view is a plain view that hands its props to the test. */
-function moduleWithViews(...viewNames: string[]) {
+/**
+ * A module that has the named views, as the platform presents it; each host
+ * view is a plain view that hands its props to the test.
+ */
+function moduleWithViews(platform: NativePlatform, ...viewNames: string[]) {
   const required: string[] = [];
-  const module = { ViewPrototypes: Object.fromEntries(viewNames.map((name) => [`${AUDIENCE_NETWORK_MODULE_NAME}_${name}`, {}])) };
   const requireView: RequireView = <P,>(moduleName: string, viewName: string) => {
     required.push(`${moduleName}/${viewName}`);
     const Host = (props: ViewProps) => <View testID={`host-${viewName}`} {...props} />;
     return Host as unknown as ComponentType<P>;
   };
-  return { lookup: { find: () => module, requireView }, required };
+  return { lookup: { ...nativeLookups(platform, {}, viewNames), requireView }, required };
 }
+
+const PLATFORMS: NativePlatform[] = ['android', 'ios'];
 
 const nativeResult = (result: string, data?: unknown) => ({ nativeEvent: { result, data } });
 
-describe('banner view', () => {
+describe.each(PLATFORMS)('banner view on %s', (platform) => {
   it('draws the module banner at 320 × 50 with its placement and bid, and passes its known results on', () => {
-    const { lookup, required } = moduleWithViews(AUDIENCE_NETWORK_BANNER_VIEW);
+    const { lookup, required } = moduleWithViews(platform, AUDIENCE_NETWORK_BANNER_VIEW);
     const FacebookBannerView = createFacebookBannerView(lookup);
     const onResult = jest.fn();
     const screen = render(
@@ -60,7 +65,7 @@ describe('banner view', () => {
   });
 
   it('in a build without the banner view keeps its empty 320 × 50 box and reports the one error', async () => {
-    const { lookup, required } = moduleWithViews(AUDIENCE_NETWORK_NATIVE_AD_VIEW);
+    const { lookup, required } = moduleWithViews(platform, AUDIENCE_NETWORK_NATIVE_AD_VIEW);
     const FacebookBannerView = createFacebookBannerView(lookup);
     const onResult = jest.fn();
     const screen = render(<FacebookBannerView placementId="111_222" width={320} height={50} onResult={onResult} />);
@@ -72,9 +77,9 @@ describe('banner view', () => {
   });
 });
 
-describe('native ad view', () => {
+describe.each(PLATFORMS)('native ad view on %s', (platform) => {
   it('hands the template the placement, bid and six colours, at the template height, and passes results on', () => {
-    const { lookup } = moduleWithViews(AUDIENCE_NETWORK_BANNER_VIEW, AUDIENCE_NETWORK_NATIVE_AD_VIEW);
+    const { lookup } = moduleWithViews(platform, AUDIENCE_NETWORK_BANNER_VIEW, AUDIENCE_NETWORK_NATIVE_AD_VIEW);
     const FacebookNativeAdView = createFacebookNativeAdView(lookup);
     const onResult = jest.fn();
     const screen = render(<FacebookNativeAdView placementId="333_444" bidPayload="bid" adStyle={STYLE} onResult={onResult} />);
@@ -99,7 +104,7 @@ describe('native ad view', () => {
   });
 
   it('in a build without the native ad view draws nothing and reports the one error, so its card goes', async () => {
-    const { lookup } = moduleWithViews(AUDIENCE_NETWORK_BANNER_VIEW);
+    const { lookup } = moduleWithViews(platform, AUDIENCE_NETWORK_BANNER_VIEW);
     const FacebookNativeAdView = createFacebookNativeAdView(lookup);
     const onResult = jest.fn();
     const screen = render(<FacebookNativeAdView placementId="333_444" adStyle={STYLE} onResult={onResult} />);
@@ -108,15 +113,15 @@ describe('native ad view', () => {
     expect(screen.toJSON()).toBeNull();
     expect(onResult.mock.calls).toEqual([['error', AUDIENCE_NETWORK_UNAVAILABLE]]);
   });
+});
 
-  test.each([
-    ['ios', 250, 300],
-    ['ios', 340, 300],
-    ['ios', 360, 400],
-    ['android', 250, 250],
-  ])('on %s a native ad of height %i is drawn %i high', (os, height, drawn) => {
-    expect(nativeTemplateHeight(height, os)).toBe(drawn);
-  });
+test.each([
+  ['ios', 250, 300],
+  ['ios', 340, 300],
+  ['ios', 360, 400],
+  ['android', 250, 250],
+])('on %s a native ad of height %i is drawn %i high', (os, height, drawn) => {
+  expect(nativeTemplateHeight(height, os)).toBe(drawn);
 });
 
 // The app's own views look the module up through Expo; this test build has none.

@@ -3,7 +3,15 @@ import { requireNativeView } from 'expo';
 import { useEffect, type ComponentType, type RefObject } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
-import { AUDIENCE_NETWORK_MODULE_NAME, audienceNetworkModule, findExpoModule, hasView, type FindNativeModule } from './nativeModule';
+import {
+  AUDIENCE_NETWORK_MODULE_NAME,
+  audienceNetworkModule,
+  findExpoModule,
+  findExpoViewConfig,
+  hasView,
+  type FindNativeModule,
+  type FindViewConfig,
+} from './nativeModule';
 import {
   AUDIENCE_NETWORK_RESULTS,
   AUDIENCE_NETWORK_UNAVAILABLE,
@@ -19,7 +27,11 @@ export type ResultViewProps = ViewProps & {
 
 export type RequireView = <P>(moduleName: string, viewName: string) => ComponentType<P>;
 
-export type ViewLookup = { readonly find?: FindNativeModule; readonly requireView?: RequireView };
+export type ViewLookup = {
+  readonly find?: FindNativeModule;
+  readonly findViewConfig?: FindViewConfig;
+  readonly requireView?: RequireView;
+};
 
 /**
  * The host component of one of the module's views, looked up on first use, or
@@ -27,14 +39,14 @@ export type ViewLookup = { readonly find?: FindNativeModule; readonly requireVie
  */
 export function hostViewIfPresent<P extends ResultViewProps>(
   viewName: string,
-  { find = findExpoModule, requireView = requireNativeView }: ViewLookup = {},
+  { find = findExpoModule, findViewConfig = findExpoViewConfig, requireView = requireNativeView }: ViewLookup = {},
 ): () => ComponentType<P> | undefined {
   let isLookedUp = false;
   let host: ComponentType<P> | undefined;
   return () => {
     if (!isLookedUp) {
       isLookedUp = true;
-      host = hasView(audienceNetworkModule(find), viewName) ? requireView<P>(AUDIENCE_NETWORK_MODULE_NAME, viewName) : undefined;
+      host = hasView(audienceNetworkModule(find), viewName, findViewConfig) ? requireView<P>(AUDIENCE_NETWORK_MODULE_NAME, viewName) : undefined;
     }
     return host;
   };
