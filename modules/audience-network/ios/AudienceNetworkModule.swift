@@ -72,8 +72,9 @@ public class AudienceNetworkModule: Module {
       Prop("templateHeight") { (view, templateHeight: Int) in
         view.templateHeight = templateHeight
       }
-      Prop("backgroundColor") { (view, colour: String?) in
-        view.setColour("backgroundColor", colour)
+      // Not "backgroundColor": Expo gives every view a style prop of that name.
+      Prop("adBackgroundColor") { (view, colour: String?) in
+        view.setColour("adBackgroundColor", colour)
       }
       Prop("titleColor") { (view, colour: String?) in
         view.setColour("titleColor", colour)

@@ -46,7 +46,7 @@ class AudienceNetworkNativeAdView: ExpoView, FBNativeAdDelegate {
       return
     }
     let attributes = FBNativeAdViewAttributes()
-    attributes.backgroundColor = colours["backgroundColor"]
+    attributes.backgroundColor = colours["adBackgroundColor"]
     attributes.titleColor = colours["titleColor"]
     attributes.descriptionColor = colours["descriptionColor"]
     attributes.buttonColor = colours["buttonColor"]

@@ -6,10 +6,19 @@ import { AUDIENCE_NETWORK_NATIVE_AD_VIEW } from './nativeModule';
 import { hostViewIfPresent, resultHandler, useAbsentViewError, type ResultViewProps, type ViewLookup } from './nativeViews';
 import type { FacebookNativeAdStyle, FacebookNativeAdViewProps } from './types';
 
-type TemplateColours = Omit<FacebookNativeAdStyle, 'adType' | 'width' | 'height' | 'labelColor'>;
+type TemplateColours = Omit<FacebookNativeAdStyle, 'adType' | 'width' | 'height' | 'labelColor' | 'backgroundColor'>;
 
+/**
+ * The template's background goes as `adBackgroundColor`: Expo gives every view
+ * a `backgroundColor` style prop, which a prop of the same name would collide with.
+ */
 type HostNativeAdProps = ResultViewProps &
-  TemplateColours & { readonly placementId: string; readonly bidPayload?: string; readonly templateHeight: number };
+  TemplateColours & {
+    readonly placementId: string;
+    readonly bidPayload?: string;
+    readonly adBackgroundColor: string;
+    readonly templateHeight: number;
+  };
 
 /** The heights of the SDK's native ad template on iOS; Android's template fills any height from 250. */
 const IOS_TEMPLATE_HEIGHTS = [300, 400] as const;
@@ -38,12 +47,13 @@ export function createFacebookNativeAdView(lookup?: ViewLookup) {
     const listener = useLatest(onResult);
     useAbsentViewError(HostNativeAd === undefined, listener);
     if (HostNativeAd === undefined) return null;
-    const { adType: _type, width: _available, height, labelColor: _label, ...colours } = adStyle;
+    const { adType: _type, width: _available, height, labelColor: _label, backgroundColor, ...colours } = adStyle;
     const templateHeight = nativeTemplateHeight(height);
     return (
       <HostNativeAd
         placementId={placementId}
         bidPayload={bidPayload}
+        adBackgroundColor={backgroundColor}
         {...colours}
         templateHeight={templateHeight}
         style={{ alignSelf: 'stretch', height: templateHeight }}

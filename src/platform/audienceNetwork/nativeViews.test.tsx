@@ -90,7 +90,7 @@ describe.each(PLATFORMS)('native ad view on %s', (platform) => {
     expect(host.props).toMatchObject({
       placementId: '333_444',
       bidPayload: 'bid',
-      backgroundColor: '#ff45443e',
+      adBackgroundColor: '#ff45443e',
       titleColor: '#ffffffff',
       descriptionColor: '#ffffffff',
       buttonColor: '#ff9cb1f4',
@@ -100,6 +100,8 @@ describe.each(PLATFORMS)('native ad view on %s', (platform) => {
       style: { alignSelf: 'stretch', height: nativeTemplateHeight(250) },
     });
     expect(host.props).not.toHaveProperty('labelColor');
+    // Expo's style prop of every view; the template's colour has a name of its own.
+    expect(host.props).not.toHaveProperty('backgroundColor');
     expect(onResult.mock.calls).toEqual([['loaded', undefined]]);
   });
 

@@ -28,8 +28,7 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     banner = adView
     addView(adView, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
     val config = adView.buildLoadAdConfig().withAdListener(Results(placement))
-    bidPayload?.let { config.withBid(it) }
-    adView.loadAd(config.build())
+    adView.loadAd((bidPayload?.let { config.withBid(it) } ?: config).build())
   }
 
   fun destroy() {

@@ -30,13 +30,13 @@ class AudienceNetworkModule : Module() {
 
     // Without a bid payload this is a request by placement id.
     AsyncFunction("loadInterstitial") { placementId: String, bidPayload: String? ->
-      val context = appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      // The SDK shows the interstitial from the context it was made with: the activity, where there is one.
+      val context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
       interstitials.remove(placementId)?.destroy()
       val interstitial = InterstitialAd(context, placementId)
       interstitials[placementId] = interstitial
       val config = interstitial.buildLoadAdConfig().withAdListener(InterstitialResults(placementId))
-      if (bidPayload != null) config.withBid(bidPayload)
-      interstitial.loadAd(config.build())
+      interstitial.loadAd((bidPayload?.let { config.withBid(it) } ?: config).build())
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { placementId: String, delayMs: Long, promise: Promise ->
@@ -47,9 +47,12 @@ class AudienceNetworkModule : Module() {
       }, delayMs)
     }
 
+    // The loads and shows change the map on the main thread; so does this, after them.
     OnDestroy {
-      interstitials.values.forEach { it.destroy() }
-      interstitials.clear()
+      mainThread.post {
+        interstitials.values.forEach { it.destroy() }
+        interstitials.clear()
+      }
     }
 
     View(AudienceNetworkBannerView::class) {

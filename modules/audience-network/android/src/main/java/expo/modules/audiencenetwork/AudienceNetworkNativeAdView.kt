@@ -12,9 +12,12 @@ import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
-/** The template colours the app sets; the ad label keeps the SDK's own, as the template has no colour for it. */
+/**
+ * The template colours the app sets; the ad label keeps the SDK's own, as the template has no colour
+ * for it. The background is "adBackgroundColor": Expo gives every view a "backgroundColor" style prop.
+ */
 val NATIVE_AD_COLOURS = listOf(
-  "backgroundColor",
+  "adBackgroundColor",
   "titleColor",
   "descriptionColor",
   "buttonColor",
@@ -48,8 +51,7 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
     val ad = NativeAd(context, placement)
     nativeAd = ad
     val config = ad.buildLoadAdConfig().withAdListener(Results(ad, placement))
-    bidPayload?.let { config.withBid(it) }
-    ad.loadAd(config.build())
+    ad.loadAd((bidPayload?.let { config.withBid(it) } ?: config).build())
   }
 
   fun destroy() {
@@ -60,7 +62,7 @@ class AudienceNetworkNativeAdView(context: Context, appContext: AppContext) : Ex
 
   private fun render(ad: NativeAd) {
     val attributes = NativeAdViewAttributes(context)
-    colours["backgroundColor"]?.let { attributes.setBackgroundColor(it) }
+    colours["adBackgroundColor"]?.let { attributes.setBackgroundColor(it) }
     colours["titleColor"]?.let { attributes.setTitleTextColor(it) }
     colours["descriptionColor"]?.let { attributes.setDescriptionTextColor(it) }
     colours["buttonColor"]?.let { attributes.setButtonColor(it) }
