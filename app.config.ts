@@ -89,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: APP_ID,
       versionCode: BUILD_NUMBER,
+      // The template asks to draw over other apps; nothing here does (the debug builds' own manifests keep it for the developer menu).
+      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     },
     ios: {
       bundleIdentifier: APP_ID,

@@ -25,6 +25,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EXPO_ENV, packPinnedTemplate } from './nativeProjects.mjs';
+
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 // The same loader Expo uses for app.config.ts, so these TypeScript modules load on Node 20 as well.
@@ -119,15 +121,12 @@ const IOS_EXPECTED_BASE = {
   queriedSchemes: ['tel', 'mailto', 'sms', 'itms-apps'],
 };
 
-// The template inside the expo package is already the next SDK's; this one is pinned in devDependencies.
-const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
-const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
 const started = Date.now();
 const scratches = [];
 let isPassing = false;
 try {
-  const template = packTemplate(newScratch());
+  // The template every device command uses too (scripts/nativeProjects.mjs).
+  const template = packPinnedTemplate(projectRoot, newScratch());
   const runs = [
     { label: deployment.buildProfile, env: {} },
     { label: 'release with Meta mediation', env: RELEASE_ENV },
@@ -157,7 +156,7 @@ try {
         `${IOS_EXPECTED_BASE.queriedSchemes.length} iOS schemes; Audience Network module autolinked with its SDK ` +
         `start-up (Android ${MEDIATION.android.audienceNetworkSdk}, iOS ${MEDIATION.ios.audienceNetworkSdk}, equal to the Meta ` +
         `adapter's), test mode off only in release, ${SKADNETWORK_IDS.length} SKAdNetwork ids, left to right, ` +
-        `${USAGE_DESCRIPTION_KEYS.length} usage texts, privacy manifest; the Meta adapter (Android ` +
+        `${USAGE_DESCRIPTION_KEYS.length} usage texts, privacy manifest, no SYSTEM_ALERT_WINDOW; the Meta adapter (Android ` +
         `${MEDIATION.android.version}, iOS ${MEDIATION.ios.version}) only with BRISVALE_META_MEDIATION=on; ` +
         `a release with test ad ids stops before prebuild`,
     );
@@ -315,19 +314,6 @@ function copyProject(target) {
     copyFileSync(source, destination);
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(target, 'node_modules'), 'dir');
-}
-
-function packTemplate(target) {
-  const templateDir = path.join(projectRoot, 'node_modules', TEMPLATE_PACKAGE);
-  if (!existsSync(path.join(templateDir, 'package.json'))) {
-    throw new Error(`${TEMPLATE_PACKAGE} is not installed; run npm ci`);
-  }
-  const output = execFileSync('npm', ['pack', templateDir, '--pack-destination', target, '--json', '--silent'], {
-    cwd: target,
-    encoding: 'utf8',
-  });
-  const [{ filename }] = JSON.parse(output);
-  return path.join(target, filename);
 }
 
 function run(command, args, cwd, env = {}) {

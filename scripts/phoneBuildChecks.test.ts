@@ -24,10 +24,17 @@ const expected = (overrides: Partial<PhoneBuildExpectations> = {}): PhoneBuildEx
   ...overrides,
 });
 
-const manifest = ({ rtl = 'false', testMode = 'true', permissions = '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>' } = {}) => `
-<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+const OVERLAY_REMOVED = '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>';
+const manifest = ({
+  rtl = 'false',
+  testMode = 'true',
+  permissions = '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+  overlay = OVERLAY_REMOVED,
+} = {}) => `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   ${permissions}
+  ${overlay}
   <application android:name=".MainApplication" android:supportsRtl="${rtl}">
     <meta-data android:name="tv.brisvale.audiencenetwork.TEST_MODE" android:value="${testMode}"/>
   </application>
@@ -51,6 +58,13 @@ describe('findAndroidPhoneProblems', () => {
       {},
       'declares CAMERA',
     ],
+    [
+      "the template's overlay permission",
+      { manifest: manifest({ overlay: '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>' + OVERLAY_REMOVED }) },
+      {},
+      'grants SYSTEM_ALERT_WINDOW',
+    ],
+    ['no removal of the overlay permission', { manifest: manifest({ overlay: '' }) }, {}, 'does not remove SYSTEM_ALERT_WINDOW'],
     ['the adapter although mediation is off', { appBuildGradle: gradle(ADAPTER) }, {}, 'although BRISVALE_META_MEDIATION is off'],
     ['no adapter although mediation is on', {}, { isMetaMediationEnabled: true }, 'lacks the Meta mediation adapter 6.21.0.3'],
     [

@@ -64,6 +64,14 @@ export function findAndroidPhoneProblems(files: AndroidPhoneFiles, expected: Pho
   if (permission('CAMERA') !== undefined) {
     problems.push('AndroidManifest.xml declares CAMERA, so a page\'s file input could not offer the camera without a run-time grant');
   }
+  // Drawing over other apps: nothing here needs it, and the template asks for it. The removal marker
+  // also keeps a library's manifest from bringing it back into the merged manifest.
+  const overlays = permissions.filter((element) => attribute(element, 'android:name') === 'android.permission.SYSTEM_ALERT_WINDOW');
+  if (overlays.some((element) => attribute(element, 'tools:node') !== 'remove')) {
+    problems.push('AndroidManifest.xml grants SYSTEM_ALERT_WINDOW (drawing over other apps), which nothing here needs');
+  } else if (overlays.length === 0) {
+    problems.push('AndroidManifest.xml does not remove SYSTEM_ALERT_WINDOW (tools:node="remove"), so a library could grant it');
+  }
 
   const gradle = stripComments(files.appBuildGradle);
   const adapters = [...gradle.matchAll(new RegExp(`${escape(expected.mediation.android.dependency)}:([^"'\\s)]+)`, 'g'))].map((m) => m[1]);
