@@ -127,6 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Left to right on every device from the first launch: iOS through expo-localization, Android in the manifest.
       ['expo-localization', { supportsRTL: false }],
       './plugins/withLeftToRight',
+      // Cleartext only to the device itself in release (the Audience Network SDK's media cache); debug builds reach the development server.
+      './plugins/withNetworkSecurityConfig',
       // Upload of debug symbols needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the build environment.
       '@sentry/react-native/expo',
       ['onesignal-expo-plugin', { mode: deployment.buildProfile === 'release' ? 'production' : 'development' }],

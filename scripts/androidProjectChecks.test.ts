@@ -1,4 +1,4 @@
-import { findAndroidProjectProblems, type AndroidExpectations } from './androidProjectChecks';
+import { findAndroidProjectProblems, findCleartextProblems, type AndroidExpectations, type AndroidSourceSet } from './androidProjectChecks';
 
 const expected: AndroidExpectations = {
   applicationId: 'com.brisvale.TV',
@@ -124,5 +124,78 @@ describe('findAndroidProjectProblems', () => {
     const files = { appBuildGradle: gradle(), manifest: manifest(admobMetaData(expected.admobAppId), queries), strings: strings(), fontAssets: assets };
 
     expect(findAndroidProjectProblems(files, expected)).toEqual(problems);
+  });
+});
+
+describe('findCleartextProblems', () => {
+  const RELEASE_XML = `<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <!-- <domain-config cleartextTrafficPermitted="true"><domain>example.com</domain></domain-config> -->
+  <domain-config cleartextTrafficPermitted="true"><domain includeSubdomains="false">127.0.0.1</domain></domain-config>
+</network-security-config>`;
+  const DEBUG_XML = '<network-security-config><base-config cleartextTrafficPermitted="true" /></network-security-config>';
+  const mainManifest = (config = ' android:networkSecurityConfig="@xml/network_security_config"') =>
+    `<manifest><application android:name=".MainApplication"${config}></application></manifest>`;
+  // As the template writes them.
+  const DEBUG_MANIFEST =
+    '<manifest><application android:usesCleartextTraffic="true" tools:targetApi="28" tools:replace="android:usesCleartextTraffic" /></manifest>';
+  const resources = (xml: string | null | undefined): Record<string, string> => (xml == null ? {} : { network_security_config: xml });
+  const main = (manifest = mainManifest(), xml: string | null = RELEASE_XML): AndroidSourceSet => ({
+    name: 'main',
+    manifest,
+    xmlResources: resources(xml),
+  });
+  const debugSet = (name: string, xml?: string, manifest = DEBUG_MANIFEST): AndroidSourceSet => ({ name, manifest, xmlResources: resources(xml) });
+  const debugSets = [debugSet('debug', DEBUG_XML), debugSet('debugOptimized', DEBUG_XML)];
+
+  it('accepts cleartext to 127.0.0.1 alone in release, and everywhere in both debug variants', () => {
+    expect(findCleartextProblems(main(), debugSets)).toEqual([]);
+  });
+
+  it("names the template's own project, which has no configuration; its debug manifests' usesCleartextTraffic still counts", () => {
+    expect(findCleartextProblems(main(mainManifest(''), null), [debugSet('debug')])).toEqual([
+      "main: <application> has no android:networkSecurityConfig, so a release allows no cleartext to 127.0.0.1 (the Audience Network SDK's media cache)",
+    ]);
+  });
+
+  test.each<[string, AndroidSourceSet, AndroidSourceSet[], string[]]>([
+    [
+      // The fault the configuration invites: set in main, it silences usesCleartextTraffic in the debug variants too.
+      "debug variants left on main's configuration",
+      main(),
+      [debugSet('debug'), debugSet('debugOptimized', DEBUG_XML)],
+      [
+        'debug: @xml/network_security_config (from main) allows no cleartext to the development server, and Android 7+ ignores usesCleartextTraffic once a network security configuration is set',
+      ],
+    ],
+    [
+      'a release open to every host',
+      main(mainManifest(), DEBUG_XML),
+      debugSets,
+      ['main: @xml/network_security_config allows cleartext to every host in a release', "main: @xml/network_security_config allows no cleartext to 127.0.0.1, so the Audience Network SDK's media cache fails in a release"],
+    ],
+    [
+      'a release open to another host as well',
+      main(mainManifest(), RELEASE_XML.replace('<domain includeSubdomains', '<domain>stats.example.com</domain><domain includeSubdomains')),
+      debugSets,
+      ['main: @xml/network_security_config also allows cleartext to stats.example.com in a release'],
+    ],
+    [
+      'a configuration named but not written',
+      main(mainManifest(), null),
+      debugSets,
+      ['main: android:networkSecurityConfig names @xml/network_security_config, which res/xml does not have'],
+    ],
+    [
+      'a debug variant that turned cleartext off',
+      main(mainManifest(''), null),
+      [debugSet('debug', undefined, '<manifest><application android:usesCleartextTraffic="false" /></manifest>')],
+      [
+        "main: <application> has no android:networkSecurityConfig, so a release allows no cleartext to 127.0.0.1 (the Audience Network SDK's media cache)",
+        'debug: neither a network security configuration nor usesCleartextTraffic lets the build reach the development server',
+      ],
+    ],
+  ])('names %s', (_case, mainSet, sets, problems) => {
+    expect(findCleartextProblems(mainSet, sets)).toEqual(problems);
   });
 });

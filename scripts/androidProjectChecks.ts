@@ -129,3 +129,88 @@ function attribute(element: string, name: string): string | undefined {
 function describe(value: string | undefined): string {
   return value === undefined ? 'missing' : `"${value}"`;
 }
+
+/** One source set of android/app/src: "main", or a debug variant's ("debug", "debugOptimized"). */
+export type AndroidSourceSet = {
+  readonly name: string;
+  /** Its AndroidManifest.xml, when it has one. */
+  readonly manifest?: string;
+  /** The files of its res/xml, by resource name ("network_security_config"). */
+  readonly xmlResources: Readonly<Record<string, string>>;
+};
+
+/** Where the Audience Network SDK's media cache serves its videos over plain HTTP, on the device itself. */
+export const MEDIA_CACHE_HOST = '127.0.0.1';
+
+/**
+ * Cleartext in the build variants (Android 7 and later, the app's lowest): a
+ * release allows it to the SDK's media cache and nowhere else; a debug variant
+ * allows it everywhere, for the development server. Once
+ * android:networkSecurityConfig is set, usesCleartextTraffic no longer counts,
+ * and a debug source set's resource of the same name replaces main's.
+ */
+export function findCleartextProblems(main: AndroidSourceSet, debugSets: readonly AndroidSourceSet[]): string[] {
+  const problems: string[] = [];
+  const mainConfig = networkSecurityConfigName(main.manifest);
+  if (mainConfig === undefined) {
+    problems.push(
+      `main: <application> has no android:networkSecurityConfig, so a release allows no cleartext to ${MEDIA_CACHE_HOST} (the Audience Network SDK's media cache)`,
+    );
+  } else {
+    const xml = main.xmlResources[mainConfig];
+    if (xml === undefined) {
+      problems.push(`main: android:networkSecurityConfig names @xml/${mainConfig}, which res/xml does not have`);
+    } else {
+      const rules = cleartextRules(xml);
+      if (rules.isPermittedEverywhere) problems.push(`main: @xml/${mainConfig} allows cleartext to every host in a release`);
+      if (!rules.hosts.includes(MEDIA_CACHE_HOST)) {
+        problems.push(`main: @xml/${mainConfig} allows no cleartext to ${MEDIA_CACHE_HOST}, so the Audience Network SDK's media cache fails in a release`);
+      }
+      const others = rules.hosts.filter((host) => host !== MEDIA_CACHE_HOST);
+      if (others.length > 0) problems.push(`main: @xml/${mainConfig} also allows cleartext to ${others.join(', ')} in a release`);
+    }
+  }
+
+  for (const set of debugSets) {
+    if (set.manifest === undefined) continue;
+    const configName = networkSecurityConfigName(set.manifest) ?? mainConfig;
+    if (configName === undefined) {
+      if (applicationAttribute(set.manifest, 'android:usesCleartextTraffic') !== 'true') {
+        problems.push(`${set.name}: neither a network security configuration nor usesCleartextTraffic lets the build reach the development server`);
+      }
+      continue;
+    }
+    const xml = set.xmlResources[configName] ?? main.xmlResources[configName];
+    if (xml === undefined) {
+      problems.push(`${set.name}: android:networkSecurityConfig names @xml/${configName}, which res/xml does not have`);
+    } else if (!cleartextRules(xml).isPermittedEverywhere) {
+      const source = set.xmlResources[configName] === undefined ? 'main' : set.name;
+      problems.push(
+        `${set.name}: @xml/${configName} (from ${source}) allows no cleartext to the development server, and Android 7+ ignores usesCleartextTraffic once a network security configuration is set`,
+      );
+    }
+  }
+  return problems;
+}
+
+function networkSecurityConfigName(manifest: string | undefined): string | undefined {
+  const value = manifest === undefined ? undefined : applicationAttribute(manifest, 'android:networkSecurityConfig');
+  return value === undefined ? undefined : /^@xml\/(.+)$/.exec(value)?.[1] ?? value;
+}
+
+function applicationAttribute(manifest: string, name: string): string | undefined {
+  const application = /<application\b[^>]*>/.exec(manifest.replace(/<!--[\s\S]*?-->/g, ''))?.[0];
+  return application === undefined ? undefined : attribute(application, name);
+}
+
+/** Whether the base configuration permits cleartext (it does not, unless it says so), and the hosts whose domain configuration does. */
+function cleartextRules(xml: string): { isPermittedEverywhere: boolean; hosts: string[] } {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  const base = /<base-config\b[^>]*>/.exec(text)?.[0];
+  const hosts: string[] = [];
+  for (const [, attributes, body] of text.matchAll(/<domain-config\b([^>]*)>([\s\S]*?)<\/domain-config>/g)) {
+    if (attribute(attributes, 'cleartextTrafficPermitted') !== 'true') continue;
+    for (const [, host] of body.matchAll(/<domain\b[^>]*>\s*([^<\s]+)\s*<\/domain>/g)) hosts.push(host);
+  }
+  return { isPermittedEverywhere: base !== undefined && attribute(base, 'cleartextTrafficPermitted') === 'true', hosts };
+}

@@ -4,7 +4,8 @@
 // identity, ad and tracking settings, fonts and link queries, and what the phone builds need beyond
 // them: the Audience Network module autolinked with its SDK start-up, its SDK pins equal to the Meta
 // mediation adapter's, test mode outside release, both ad networks' SKAdNetwork ids, left to right,
-// the usage texts of a web page's file input, the privacy manifest, and the mediation adapter when
+// the usage texts of a web page's file input, the privacy manifest, cleartext only to the SDK's media
+// cache in release and to the development server in debug, and the mediation adapter when
 // BRISVALE_META_MEDIATION is on. It prebuilds twice (the environment's profile, then a release with
 // the mediation adapter) and checks that a release with test ad ids stops before anything is built.
 // No Gradle build, no pods and no Xcode: those need the platform SDKs and take far longer than the rest of the tests.
@@ -32,7 +33,7 @@ const require = createRequire(import.meta.url);
 // The same loader Expo uses for app.config.ts, so these TypeScript modules load on Node 20 as well.
 const { loadModuleSync } = require('@expo/require-utils');
 require('./requireTypeScript.cjs');
-const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
+const { findAndroidProjectProblems, findCleartextProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
 const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
 const { readDeploymentSettings, DEPLOYMENT_VARIABLES } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
 const { findAndroidPhoneProblems, findIosPhoneProblems, findAutolinkingProblems, findSdkPinProblems } = loadModuleSync(
@@ -156,7 +157,8 @@ try {
         `${IOS_EXPECTED_BASE.queriedSchemes.length} iOS schemes; Audience Network module autolinked with its SDK ` +
         `start-up (Android ${MEDIATION.android.audienceNetworkSdk}, iOS ${MEDIATION.ios.audienceNetworkSdk}, equal to the Meta ` +
         `adapter's), test mode off only in release, ${SKADNETWORK_IDS.length} SKAdNetwork ids, left to right, ` +
-        `${USAGE_DESCRIPTION_KEYS.length} usage texts, privacy manifest, no SYSTEM_ALERT_WINDOW; the Meta adapter (Android ` +
+        `${USAGE_DESCRIPTION_KEYS.length} usage texts, privacy manifest, no SYSTEM_ALERT_WINDOW, cleartext only to 127.0.0.1 ` +
+        `in release and to the development server in debug; the Meta adapter (Android ` +
         `${MEDIATION.android.version}, iOS ${MEDIATION.ios.version}) only with BRISVALE_META_MEDIATION=on; ` +
         `a release with test ad ids stops before prebuild`,
     );
@@ -197,6 +199,7 @@ function checkProjects(root, runDeployment) {
   return [
     ...findAndroidProjectProblems(android, { ...ANDROID_EXPECTED, admobAppId: runDeployment.admobAndroidAppId }).map((p) => `android: ${p}`),
     ...findAndroidPhoneProblems(android, phoneExpected).map((p) => `android: ${p}`),
+    ...findCleartextProblems(android.sourceSets.main, android.sourceSets.debug).map((p) => `android: ${p}`),
     ...findIosProjectProblems(ios, iosExpected).map((p) => `ios: ${p}`),
     ...findIosPhoneProblems(ios, phoneExpected).map((p) => `ios: ${p}`),
     ...findAutolinkingProblems(androidResolution, appleResolution).map((p) => `autolinking: ${p}`),
@@ -253,11 +256,29 @@ function moduleSdkFiles(androidResolution, appleResolution) {
 function readAndroidProject(root) {
   const fontsDir = path.join(root, 'android/app/src/main/assets/fonts');
   return {
+    sourceSets: readSourceSets(path.join(root, 'android/app/src')),
     appBuildGradle: readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'),
     manifest: readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
     strings: readFileSync(path.join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8'),
     fontAssets: existsSync(fontsDir) ? readdirSync(fontsDir) : [],
   };
+}
+
+/** src/main and the debug variants' source sets: their manifests and res/xml files. */
+function readSourceSets(sourceDir) {
+  const read = (name) => {
+    const manifestPath = path.join(sourceDir, name, 'AndroidManifest.xml');
+    const xmlDir = path.join(sourceDir, name, 'res/xml');
+    const xmlFiles = existsSync(xmlDir) ? readdirSync(xmlDir).filter((file) => file.endsWith('.xml')) : [];
+    return {
+      name,
+      manifest: existsSync(manifestPath) ? readFileSync(manifestPath, 'utf8') : undefined,
+      xmlResources: Object.fromEntries(xmlFiles.map((file) => [file.slice(0, -'.xml'.length), readFileSync(path.join(xmlDir, file), 'utf8')])),
+    };
+  };
+  const debugNames = readdirSync(sourceDir).filter((name) => /debug/i.test(name));
+  if (debugNames.length === 0) throw new Error('prebuild wrote no debug source set into android/app/src');
+  return { main: read('main'), debug: debugNames.map(read) };
 }
 
 function readIosProject(root) {
