@@ -1,7 +1,7 @@
 import type { AppConfig, StatsSettings } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { services } from '@/core/registry';
-import { requestTrackingAuthorisation, type ReportUncaught } from '@/engagement/crashReporting';
+import { requestTrackingAuthorisation, type ReportBuildFault, type ReportUncaught } from '@/engagement/crashReporting';
 import type { AdMob } from '@/platform/admob/types';
 import type { AudienceNetwork, AudienceNetworkFormats } from '@/platform/audienceNetwork/types';
 import type { Clock } from '@/platform/clock/types';
@@ -13,6 +13,7 @@ import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
 import { adMobReadiness } from './adMobInitialisation';
 import { adPersonalization } from './AdPersonalization';
+import { reportMissingAudienceNetworkFormats } from './audienceNetworkBuildFault';
 import { bannerManagerKey, nativeAdManagerKey } from './adServices';
 import { createAdSourceFactory, type AdSourceFactory } from './adSources';
 import { BannerManager } from './banner/BannerManager';
@@ -53,9 +54,15 @@ export type AdStartUpPorts = {
  *
  * A failed tracking request is handed to `reportUncaught` and the start-up
  * goes on, since nothing here depends on the answer; without `reportUncaught`
- * it rejects the start-up.
+ * it rejects the start-up. A phone build that lacks an Audience Network format
+ * its configuration uses goes to `reportBuildFault`.
  */
-export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, reportUncaught?: ReportUncaught): Promise<void> {
+export async function startAds(
+  appConfig: AppConfig,
+  ports: AdStartUpPorts,
+  reportUncaught?: ReportUncaught,
+  reportBuildFault?: ReportBuildFault,
+): Promise<void> {
   const interstitialManager = new InterstitialManager({ clock: ports.clock, statistics: ports.statsClient });
   const bannerManager = new BannerManager(ports.random);
   const nativeAdManager = new NativeAdManager(ports.random);
@@ -93,6 +100,7 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
     });
   const navigator = ports.navigator ?? activityNavigator();
   const servable = servableSources(appConfig, ports.audienceNetwork);
+  reportMissingAudienceNetworkFormats(appConfig, ports.audienceNetwork.formats, ports.deviceInfo.os, reportBuildFault);
 
   if (servable.nativeSources.length > 0) {
     const natives = servable.nativeSources.map((config) => sources.native(config));
@@ -140,6 +148,8 @@ export function servableSources(appConfig: SourceLists, { formats }: Pick<Audien
 }
 
 /** The ad start-up as the start-up sequence runs it. */
-export function createAdStartUp(ports: AdStartUpPorts): (appConfig: AppConfig, reportUncaught?: ReportUncaught) => Promise<void> {
-  return (appConfig, reportUncaught) => startAds(appConfig, ports, reportUncaught);
+export function createAdStartUp(
+  ports: AdStartUpPorts,
+): (appConfig: AppConfig, reportUncaught?: ReportUncaught, reportBuildFault?: ReportBuildFault) => Promise<void> {
+  return (appConfig, reportUncaught, reportBuildFault) => startAds(appConfig, ports, reportUncaught, reportBuildFault);
 }

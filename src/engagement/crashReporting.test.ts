@@ -7,12 +7,14 @@ import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
 
 import {
+  BUILD_FAULT_HINT,
+  BuildFault,
   CRASH_REPORTING_OFF_WARNING,
   releaseText,
   requestTrackingAuthorisation,
   setAnalyticsUser,
   startGuarded,
-  tagActivityFromHint,
+  tagReportFromHint,
   type ReportUncaught,
 } from './crashReporting';
 
@@ -56,8 +58,10 @@ describe('before-send hook', () => {
     ['a text hint beside other tags', report({ a: '1' }), '/about', report({ a: '1', activity: '/about' })],
     ['a text hint over an earlier one', report({ activity: 'old' }), 'new', report({ activity: 'new' })],
     ['an empty text hint', report(), '', report({ activity: '' })],
+    ['the build-fault hint', report({ a: '1' }), BUILD_FAULT_HINT, report({ a: '1', fault: 'build' })],
+    ['a copy of the build-fault hint', report(), { ...BUILD_FAULT_HINT }, report({ fault: 'build' })],
   ])('%s', (_case, given, hint, expected) => {
-    expect(tagActivityFromHint(given, hint)).toEqual(expected);
+    expect(tagReportFromHint(given, hint)).toEqual(expected);
   });
 });
 
@@ -85,7 +89,7 @@ describe('startGuarded', () => {
     expect(reporter.options).toMatchObject({
       dsn: 'https://0123456789abcdef@crash.example.invalid/1',
       release: 'com.brisvale.TV+1.0+9407@2.0.10',
-      beforeSend: tagActivityFromHint,
+      beforeSend: tagReportFromHint,
     });
   });
 
@@ -126,6 +130,22 @@ describe('startGuarded', () => {
     await settle();
 
     expect(reporter.captured).toEqual([expect.objectContaining({ error: failure, stackTrace: failure.stack })]);
+  });
+
+  it('reports a build fault tagged as one, with the user and tags, and the zone sees nothing of it', async () => {
+    const zoneHandler = jest.fn();
+    jest.spyOn(reporter, 'installGuardedZone').mockImplementation((handler) => {
+      zoneHandler.mockImplementation(handler);
+      return () => {};
+    });
+    const fault = new BuildFault('This android build lacks the banner format');
+
+    await startGuarded(appConfig(), (_reportUncaught, reportBuildFault) => reportBuildFault(fault), { crashReporter: reporter });
+    await settle();
+
+    expect(reporter.captured).toEqual([expect.objectContaining({ error: fault, stackTrace: fault.stack, hint: BUILD_FAULT_HINT })]);
+    expect(reporter.captured[0].report).toMatchObject({ user: { id: '100000' }, tags: { fault: 'build', appId: 'com.brisvale.TV' } });
+    expect(zoneHandler).not.toHaveBeenCalled();
   });
 
   it('reports a failing initialisation, and sets no scope', async () => {
@@ -189,6 +209,16 @@ describe('startGuarded', () => {
       expect(startUp).toHaveBeenCalledTimes(1);
       expect(reporter.captured).toEqual([]);
       expect(error).toHaveBeenCalledWith(expect.any(String), failure);
+    });
+
+    it('warns of a build fault on the console, as a warning and not as an error', async () => {
+      await startGuarded(appConfig(''), (_reportUncaught, reportBuildFault) => reportBuildFault(new BuildFault('no banner view')), {
+        crashReporter: reporter,
+      });
+
+      expect(warn.mock.calls).toEqual([['Build fault (crash reporting is off):', 'no banner view']]);
+      expect(error).not.toHaveBeenCalled();
+      expect(reporter.captured).toEqual([]);
     });
   });
 });

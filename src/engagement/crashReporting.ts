@@ -9,12 +9,29 @@ import type { TrackingAuthorisation, TrackingStatus } from '@/platform/tracking/
 export type ReportUncaught = (error: unknown) => void;
 
 /**
+ * A fault of how the build was made rather than of the code: a phone build
+ * that lacks a native part its configuration needs. The app carries on.
+ */
+export class BuildFault extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BuildFault';
+  }
+}
+
+/** Sends a build fault to crash reporting, tagged as one: it is no uncaught error. */
+export type ReportBuildFault = (fault: BuildFault) => void;
+
+/** The capture hint of a build fault; the before-send hook turns it into the "fault" tag. */
+export const BUILD_FAULT_HINT = { fault: 'build' } as const;
+
+/**
  * The rest of the start-up, run as the crash-reporting client's app runner. It
  * returns at once; a promise it returns is not waited for, only watched for
  * failure. Work it starts and does not wait for reports its failures through
- * `reportUncaught`.
+ * `reportUncaught`, and faults of the build through `reportBuildFault`.
  */
-export type StartUp = (reportUncaught: ReportUncaught) => void | Promise<void>;
+export type StartUp = (reportUncaught: ReportUncaught, reportBuildFault: ReportBuildFault) => void | Promise<void>;
 
 export type CrashReportingPorts = {
   readonly crashReporter: CrashReporter;
@@ -26,8 +43,14 @@ export function releaseText({ appId, appVersion, versionCode, builderVersion }: 
   return `${appId}+${appVersion}+${versionCode.toString(10)}@${builderVersion}`;
 }
 
-/** Tags a report with the activity it was captured in, when the capture named one. */
-export const tagActivityFromHint: BeforeSendHook = (report, hint) => {
+// Compared by its content: the client may hand the hook a copy.
+function isBuildFaultHint(hint: unknown): boolean {
+  return typeof hint === 'object' && hint !== null && (hint as { fault?: unknown }).fault === BUILD_FAULT_HINT.fault;
+}
+
+/** Tags a report with the activity it was captured in, when the capture named one, or as a build fault. */
+export const tagReportFromHint: BeforeSendHook = (report, hint) => {
+  if (isBuildFaultHint(hint)) return { ...report, tags: { ...report.tags, fault: BUILD_FAULT_HINT.fault } };
   if (typeof hint !== 'string') return report;
   return { ...report, tags: { ...report.tags, activity: hint } };
 };
@@ -53,9 +76,17 @@ export async function startGuarded(appConfig: AppConfig, startUp: StartUp, ports
   const reportUncaught: ReportUncaught = (error) => {
     void handleUncaught(error, error instanceof Error ? error.stack : undefined);
   };
+  // A build fault waits for the scope, whose tags say which build it is.
+  let markScoped = () => {};
+  const scoped = new Promise<void>((resolve) => {
+    markScoped = resolve;
+  });
+  const reportBuildFault: ReportBuildFault = isReporting
+    ? (fault) => void scoped.then(() => captureQuietly(crashReporter, fault, fault.stack, BUILD_FAULT_HINT))
+    : (fault) => console.warn('Build fault (crash reporting is off):', fault.message);
   const appRunner = () => {
     try {
-      const running = startUp(reportUncaught);
+      const running = startUp(reportUncaught, reportBuildFault);
       if (running !== undefined) running.catch(reportUncaught);
     } catch (error) {
       reportUncaught(error);
@@ -74,13 +105,15 @@ export async function startGuarded(appConfig: AppConfig, startUp: StartUp, ports
     crashReporter.configureScope((scope) => configureScope(scope, appConfig));
   } catch (error) {
     reportUncaught(error);
+  } finally {
+    markScoped();
   }
 }
 
 function configureOptions(options: CrashReportOptions, appConfig: AppConfig): void {
   options.dsn = appConfig.crashReport.dsn;
   options.release = releaseText(appConfig);
-  options.beforeSend = tagActivityFromHint;
+  options.beforeSend = tagReportFromHint;
 }
 
 function configureScope(scope: CrashScope, appConfig: AppConfig): void {
@@ -95,9 +128,10 @@ async function captureQuietly(
   crashReporter: CrashReporter,
   error: unknown,
   stackTrace: string | undefined,
+  hint?: unknown,
 ): Promise<void> {
   try {
-    await crashReporter.captureException(error, { stackTrace });
+    await crashReporter.captureException(error, hint === undefined ? { stackTrace } : { stackTrace, hint });
   } catch {
     // A report that cannot be sent is the client's affair. Letting this escape
     // would bring it back to this handler, and round again.

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createAdStartUp } from '@/ads/AdManager';
+import { bannerManager } from '@/ads/adServices';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { readDeploymentSettings } from '@/config/deploymentSettings';
@@ -10,7 +11,7 @@ import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
-import { CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
+import { BUILD_FAULT_HINT, BuildFault, CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
@@ -227,6 +228,33 @@ describe('startApp', () => {
       BannerManager,
       AnalyticsInterceptor,
     ]);
+  });
+
+  it('reports a phone build without the Audience Network views once, as a build fault, and the app runs with AdMob in their place', async () => {
+    const audienceNetwork = createFakeAudienceNetwork();
+    // As a build whose module lacks its banner and native ad views.
+    audienceNetwork.formats = { interstitial: true, banner: false, native: false };
+    start({
+      startAds: createAdStartUp({
+        deviceInfo: createFakeDeviceInfo('android', 34),
+        tracking: createFakeTrackingAuthorisation(3),
+        clock: { ...createFakeClock(), delay: async () => {} },
+        random: createFakeRandomSource(),
+        admob: createFakeAdMob(),
+        audienceNetwork,
+        createStatsClient: () => {},
+        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+      }),
+    });
+    renderRoot();
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured).toEqual([
+      expect.objectContaining({ error: expect.any(BuildFault), hint: BUILD_FAULT_HINT }),
+    ]);
+    expect((crashReporter.captured[0].error as Error).message).toContain('lacks the banner and native formats');
+    expect(crashReporter.captured[0].report?.tags).toMatchObject({ fault: 'build', appId: appConfig.appId });
+    expect(bannerManager().sources.map(({ placementName }) => placementName)).toEqual(['adMobBanner']);
   });
 
   test.each<[string, (analytics: FakeAnalyticsClient, preferences: FakePreferences) => void]>([

@@ -7,7 +7,7 @@ import type { AppConfig } from '@/config/types';
 import { assertValidAppConfig } from '@/config/validateConfig';
 import { setLogHook, silentLog } from '@/core/logHook';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
-import { setAnalyticsUser, startGuarded, type ReportUncaught } from '@/engagement/crashReporting';
+import { setAnalyticsUser, startGuarded, type ReportBuildFault, type ReportUncaught } from '@/engagement/crashReporting';
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { AppRegistry } from '@/platform/appRegistry/types';
 import type { BuildSettings } from '@/platform/buildSettings/types';
@@ -31,9 +31,10 @@ export type StartAppPorts = {
   readonly analytics: AnalyticsClient;
   /**
    * The ad start-up: completes once the ad managers are filled and registered
-   * as interceptors. What it lets go on past a failure goes to `reportUncaught`.
+   * as interceptors. What it lets go on past a failure goes to `reportUncaught`;
+   * a native part that the build lacks, to `reportBuildFault`.
    */
-  readonly startAds: (appConfig: AppConfig, reportUncaught: ReportUncaught) => Promise<void>;
+  readonly startAds: (appConfig: AppConfig, reportUncaught: ReportUncaught, reportBuildFault: ReportBuildFault) => Promise<void>;
   /** The rate-prompt set-up that the app root starts first; none until it is wired. */
   readonly setUpRatePrompt?: AppRootInitialiser;
   /** The push-notification set-up that the app root starts second; none until it is wired. */
@@ -84,8 +85,8 @@ export function startApp(ports: StartAppPorts): void {
   views.catch(() => undefined);
 
   const config = appConfig;
-  const startUp = (reportUncaught: ReportUncaught) =>
-    Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
+  const startUp = (reportUncaught: ReportUncaught, reportBuildFault: ReportBuildFault) =>
+    Promise.all([ports.startAds(config, reportUncaught, reportBuildFault), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
