@@ -3,14 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAdStartUp } from '@/ads/AdManager';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
-import { STATISTICS_OFF_NOTICE } from '@/config/statisticsService';
-import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import { buildTestAppConfig, readTestDeployment, testDeployment, testDeploymentVariables } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
-import { CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
@@ -57,6 +54,7 @@ describe('startApp', () => {
     startApp({
       appRegistry,
       buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: 'https://0123456789abcdef@crash.example.invalid/1' })),
+      deploymentVariables: testDeploymentVariables(),
       createAppConfig: (deployment) => (appConfig = buildTestAppConfig({ deployment })),
       crashReporter,
       preferences,
@@ -246,14 +244,17 @@ describe('startApp', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     try {
-      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readDeploymentSettings({}).statsBaseUrl });
+      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readTestDeployment({}).statsBaseUrl });
       start({ buildSettings: createFakeBuildSettings(deployment) });
       renderRoot();
       ads.resolve();
 
       expect(await findShown()).toBeVisible();
       expect(warn).not.toHaveBeenCalled();
-      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([CRASH_REPORTING_OFF_WARNING, STATISTICS_OFF_NOTICE].sort());
+      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([
+        'Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.',
+        'Statistics are off: this development build has no statistics service (BRISVALE_STATS_BASE_URL is not set).',
+      ]);
       expect(crashReporter.initCalls).toBe(0);
     } finally {
       warn.mockRestore();

@@ -1,7 +1,7 @@
-import type { AppDocument } from './AppDocument';
+import { testDocument } from '../testing/builtInTestConfig';
 import { assertValidAppDocument, validateAppDocument } from './validateAppDocument';
 
-const brisvale = require('../../../apps/brisvale/app.json') as AppDocument;
+const brisvale = testDocument();
 
 type Loose = Record<string, any>;
 const broken = (change: (document: Loose) => void): Loose => {
@@ -41,4 +41,23 @@ test('a broken document stops with every problem listed', () => {
   expect(() => assertValidAppDocument(document, 'apps/brisvale/app.json')).toThrow(
     /^apps\/brisvale\/app.json has 2 problems:\n- app: lacks the field "name"\n- homeRoute: .*pattern/,
   );
+});
+
+describe('a value nested far deeper than any call stack', () => {
+  const deep = (depth: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let level = 0; level < depth; level++) value = level % 2 === 0 ? [value] : { env: value };
+    return value;
+  };
+  test.each<[string, (document: Loose, value: unknown) => void, string]>([
+    ['at the top', (d, value) => (d.extra = value), 'document'],
+    ['as a text', (d, value) => (d.app.name = value), 'app.name'],
+    ['as a deployment value', (d, value) => (d.stats.baseUrl = { env: value, default: value }), 'stats.baseUrl'],
+    ['as a card', (d, value) => (d.activities[DASHBOARD].cards[PHONE_CELL] = value), `activities[${DASHBOARD}].cards.${PHONE_CELL}`],
+    ['as a theme', (d, value) => (d.themes.variants = { deep: value }), 'themes.variants.deep'],
+    ['as a drawer entry', (d, value) => (d.drawer.entries[0] = value), 'drawer.entries[0]'],
+  ])('is named as a problem %s', (_, change, at) => {
+    const problems = validateAppDocument(broken((d) => change(d, deep(20_000))));
+    expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.any(String) });
+  });
 });
