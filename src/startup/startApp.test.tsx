@@ -185,21 +185,53 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([]);
   });
 
-  it.each([
-    ['the ad start-up fails', 'ads'],
-    ["the views' load fails while the ad start-up still runs", 'views'],
-  ] as const)('when %s, reports it once and does not show the app', async (_what, failing) => {
-    const failure = new Error(failing + ' failed');
-    start(failing === 'views' ? { loadViews: () => Promise.reject(failure) } : {});
+  it('when the ad start-up fails, reports it once and shows the app all the same', async () => {
+    const failure = new Error('ads failed');
+    start();
     renderRoot();
-    if (failing === 'ads') ads.reject(failure);
+    ads.reject(failure);
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
+    expect(activityNavigator().interceptors.map((interceptor) => interceptor.constructor)).toEqual([AnalyticsInterceptor]);
+  });
+
+  it("when the views' load fails while the ad start-up still runs, reports it once and does not show the app", async () => {
+    const failure = new Error('views failed');
+    start({ loadViews: () => Promise.reject(failure) });
+    renderRoot();
     await settle();
-    if (failing === 'views') ads.resolve();
+    ads.resolve();
     await settle();
 
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
     expect(activityNavigator().interceptors).toEqual([]);
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
+  });
+
+  it('shows the first page with banners when the interstitials cannot be set up, and reports why once', async () => {
+    start({
+      createAppConfig: (deployment) => (appConfig = { ...buildTestAppConfig({ deployment }), interstitialIntervalMs: 90_000_000 }),
+      startAds: createAdStartUp({
+        deviceInfo: createFakeDeviceInfo('android', 33),
+        tracking: createFakeTrackingAuthorisation(3),
+        clock: { ...createFakeClock(), delay: async () => {} },
+        random: createFakeRandomSource(),
+        admob: createFakeAdMob(),
+        audienceNetwork: createFakeAudienceNetwork(),
+        createStatsClient: () => {},
+        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+      }),
+    });
+    renderRoot();
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual([
+      'The interstitial interval must lie between 0 and 86400000 ms, not 90000000',
+    ]);
+    const [interstitials, banners] = activityNavigator().interceptors;
+    expect((interstitials as InterstitialManager).sources).toEqual([]);
+    expect((banners as BannerManager).sources).toHaveLength(2);
   });
 
   it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {

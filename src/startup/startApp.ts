@@ -59,7 +59,7 @@ export type StartViews = {
 
 /**
  * The start-up sequence. Returns once every step has been started; the app is
- * shown when the ad start-up has completed.
+ * shown when the ad start-up has completed, or failed and been reported.
  */
 export function startApp(ports: StartAppPorts): void {
   const gate = createRootGate();
@@ -86,8 +86,10 @@ export function startApp(ports: StartAppPorts): void {
   views.catch(() => undefined);
 
   const config = appConfig;
+  // Ads are no reason to leave the app blank: a failed ad start-up is reported
+  // and the app runs with the formats it did set up.
   const startUp = (reportUncaught: ReportUncaught) =>
-    Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
+    Promise.all([ports.startAds(config, reportUncaught).catch(reportUncaught), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
