@@ -131,7 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false }],
       './plugins/withLeftToRight',
       // Upload of debug symbols needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the build environment.
-      '@sentry/react-native/expo',
+      // Named here (empty without an upload, where the build goes on as before), so that the plugin does not
+      // warn of "Missing config for organization, project" on every start and export.
+      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' }],
       ['onesignal-expo-plugin', { mode: deployment.buildProfile === 'release' ? 'production' : 'development' }],
       [
         'expo-tracking-transparency',
