@@ -9,7 +9,7 @@ import type * as DeploymentSettingsModule from './src/config/deploymentSettings'
 import type * as AppBuildModule from './src/config/document/appBuild';
 
 // Node 20 cannot require a .ts module from this file, so it is loaded the way Expo loads this file.
-const { readDeploymentSettings } = loadModuleSync(
+const { deploymentVariables, readDeploymentSettings } = loadModuleSync(
   require.resolve('./src/config/deploymentSettings.ts'),
 ) as typeof DeploymentSettingsModule;
 const { loadChosenApp } = loadModuleSync(require.resolve('./src/config/document/appBuild.ts')) as typeof AppBuildModule;
@@ -23,6 +23,11 @@ const { app } = chosen.document;
 const APP_ID = app.id;
 const VERSION = app.version;
 const BUILD_NUMBER = app.versionCode;
+
+// The web export serves the files beside the app from the chosen app's own public folder (page entry
+// files, its packaged pages, the error page), which `npm run assets` writes; a folder given in
+// EXPO_PUBLIC_FOLDER is used as it is. Expo reads the variable after it has read this file.
+process.env.EXPO_PUBLIC_FOLDER ||= `apps/${chosen.name}/public`;
 
 // The texts iOS shows when a web page's file input asks for the camera, the microphone (a
 // video) or the photo library, or when the share sheet of a download saves an image; without
@@ -75,7 +80,7 @@ function collected(type: string, purposes: string[]) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const deployment = readDeploymentSettings(process.env);
+  const deployment = readDeploymentSettings(process.env, deploymentVariables(chosen.document));
   return {
     ...config,
     name: app.name,
@@ -130,7 +135,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Cleartext only to the device itself in release (the Audience Network SDK's media cache); debug builds reach the development server.
       './plugins/withNetworkSecurityConfig',
       // Upload of debug symbols needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the build environment.
-      '@sentry/react-native/expo',
+      // Named here (empty without an upload, where the build goes on as before), so that the plugin does not
+      // warn of "Missing config for organization, project" on every start and export.
+      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' }],
       ['onesignal-expo-plugin', { mode: deployment.buildProfile === 'release' ? 'production' : 'development' }],
       [
         'expo-tracking-transparency',

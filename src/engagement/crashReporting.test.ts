@@ -6,10 +6,11 @@ import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
 
+import { testDeploymentVariables } from '@/config/testing/builtInTestConfig';
+
 import {
   BUILD_FAULT_HINT,
   BuildFault,
-  CRASH_REPORTING_OFF_WARNING,
   releaseText,
   requestTrackingAuthorisation,
   setAnalyticsUser,
@@ -67,6 +68,7 @@ describe('before-send hook', () => {
 
 describe('startGuarded', () => {
   let reporter: FakeCrashReporter;
+  const ports = () => ({ crashReporter: reporter, deploymentVariables: testDeploymentVariables() });
 
   beforeEach(() => {
     reporter = createFakeCrashReporter();
@@ -80,7 +82,7 @@ describe('startGuarded', () => {
       scopeDuringStartUp.push(...reporter.scopeCalls);
     });
 
-    await startGuarded(appConfig(), startUp, { crashReporter: reporter });
+    await startGuarded(appConfig(), startUp, ports());
 
     expect(zone.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
     expect(startUp).toHaveBeenCalledTimes(1);
@@ -94,13 +96,13 @@ describe('startGuarded', () => {
   });
 
   it('does not wait for the work that start-up begins before configuring the scope', async () => {
-    await startGuarded(appConfig(), () => new Promise<void>(() => {}), { crashReporter: reporter });
+    await startGuarded(appConfig(), () => new Promise<void>(() => {}), ports());
 
     expect(reporter.scopeCalls).toEqual(SCOPE_AFTER_INIT);
   });
 
   it('reports an uncaught error with its stack, user and tags, and keeps reporting after it', async () => {
-    await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+    await startGuarded(appConfig(), () => {}, ports());
     const first = new Error('first');
     reporter.triggerUncaught(first, 'stack of first');
     reporter.triggerUncaught(new Error('second'));
@@ -126,7 +128,7 @@ describe('startGuarded', () => {
     }],
   ])('reports a failure %s exactly once, with its stack', async (_case, startUp) => {
     const failure = new Error('start-up step failed');
-    await startGuarded(appConfig(), (report) => startUp(report, failure), { crashReporter: reporter });
+    await startGuarded(appConfig(), (report) => startUp(report, failure), ports());
     await settle();
 
     expect(reporter.captured).toEqual([expect.objectContaining({ error: failure, stackTrace: failure.stack })]);
@@ -140,7 +142,7 @@ describe('startGuarded', () => {
     });
     const fault = new BuildFault('This android build lacks the banner format');
 
-    await startGuarded(appConfig(), (_reportUncaught, reportBuildFault) => reportBuildFault(fault), { crashReporter: reporter });
+    await startGuarded(appConfig(), (_reportUncaught, reportBuildFault) => reportBuildFault(fault), ports());
     await settle();
 
     expect(reporter.captured).toEqual([expect.objectContaining({ error: fault, stackTrace: fault.stack, hint: BUILD_FAULT_HINT })]);
@@ -152,7 +154,7 @@ describe('startGuarded', () => {
     const failure = new Error('client failed');
     reporter.failInit(failure);
 
-    await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+    await startGuarded(appConfig(), () => {}, ports());
     await settle();
 
     expect(reporter.captured.map(({ error }) => error)).toEqual([failure]);
@@ -163,7 +165,7 @@ describe('startGuarded', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+      await startGuarded(appConfig(), () => {}, ports());
       const capture = jest.spyOn(reporter, 'captureException').mockRejectedValueOnce(new Error('offline'));
 
       reporter.triggerUncaught(new Error('boom'));
@@ -198,12 +200,14 @@ describe('startGuarded', () => {
       const startUp = jest.fn();
       const init = jest.spyOn(reporter, 'init');
 
-      await startGuarded(appConfig(''), startUp, { crashReporter: reporter });
+      await startGuarded(appConfig(''), startUp, ports());
       const failure = new Error('later');
       reporter.triggerUncaught(failure);
       await settle();
 
-      expect(info.mock.calls).toEqual([[CRASH_REPORTING_OFF_WARNING]]);
+      expect(info.mock.calls).toEqual([
+        ['Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.'],
+      ]);
       expect(warn).not.toHaveBeenCalled();
       expect(init).not.toHaveBeenCalled();
       expect(startUp).toHaveBeenCalledTimes(1);
@@ -212,9 +216,7 @@ describe('startGuarded', () => {
     });
 
     it('warns of a build fault on the console, as a warning and not as an error', async () => {
-      await startGuarded(appConfig(''), (_reportUncaught, reportBuildFault) => reportBuildFault(new BuildFault('no banner view')), {
-        crashReporter: reporter,
-      });
+      await startGuarded(appConfig(''), (_reportUncaught, reportBuildFault) => reportBuildFault(new BuildFault('no banner view')), ports());
 
       expect(warn.mock.calls).toEqual([['Build fault (crash reporting is off):', 'no banner view']]);
       expect(error).not.toHaveBeenCalled();

@@ -4,14 +4,12 @@ import { createAdStartUp } from '@/ads/AdManager';
 import { bannerManager } from '@/ads/adServices';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
-import { STATISTICS_OFF_NOTICE } from '@/config/statisticsService';
-import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import { buildTestAppConfig, readTestDeployment, testDeployment, testDeploymentVariables } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
-import { BUILD_FAULT_HINT, BuildFault, CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
+import { BUILD_FAULT_HINT, BuildFault } from '@/engagement/crashReporting';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
@@ -20,9 +18,11 @@ import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
+import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
 import { createFakeRandomSource } from '@/platform/random/fake';
 import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
+import type { TrackingAuthorisation } from '@/platform/tracking/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
@@ -46,6 +46,19 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
+/** The real ad start-up on fakes of its SDKs and services. */
+const realAdStartUp = (deviceInfo: DeviceInfo, tracking: TrackingAuthorisation = createFakeTrackingAuthorisation(3)) =>
+  createAdStartUp({
+    deviceInfo,
+    tracking,
+    clock: { ...createFakeClock(), delay: async () => {} },
+    random: createFakeRandomSource(),
+    admob: createFakeAdMob(),
+    audienceNetwork: createFakeAudienceNetwork(),
+    createStatsClient: () => {},
+    statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+  });
+
 describe('startApp', () => {
   let appRegistry: FakeAppRegistry;
   let crashReporter: FakeCrashReporter;
@@ -58,6 +71,7 @@ describe('startApp', () => {
     startApp({
       appRegistry,
       buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: 'https://0123456789abcdef@crash.example.invalid/1' })),
+      deploymentVariables: testDeploymentVariables(),
       createAppConfig: (deployment) => (appConfig = buildTestAppConfig({ deployment })),
       crashReporter,
       preferences,
@@ -188,16 +202,23 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([]);
   });
 
-  it.each([
-    ['the ad start-up fails', 'ads'],
-    ["the views' load fails while the ad start-up still runs", 'views'],
-  ] as const)('when %s, reports it once and does not show the app', async (_what, failing) => {
-    const failure = new Error(failing + ' failed');
-    start(failing === 'views' ? { loadViews: () => Promise.reject(failure) } : {});
+  it('when the ad start-up fails, reports it once and shows the app all the same', async () => {
+    const failure = new Error('ads failed');
+    start();
     renderRoot();
-    if (failing === 'ads') ads.reject(failure);
+    ads.reject(failure);
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
+    expect(activityNavigator().interceptors.map((interceptor) => interceptor.constructor)).toEqual([AnalyticsInterceptor]);
+  });
+
+  it("when the views' load fails while the ad start-up still runs, reports it once and does not show the app", async () => {
+    const failure = new Error('views failed');
+    start({ loadViews: () => Promise.reject(failure) });
+    renderRoot();
     await settle();
-    if (failing === 'views') ads.resolve();
+    ads.resolve();
     await settle();
 
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
@@ -205,19 +226,26 @@ describe('startApp', () => {
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
   });
 
+  it('shows the first page with banners when the interstitials cannot be set up, and reports why once', async () => {
+    start({
+      createAppConfig: (deployment) => (appConfig = { ...buildTestAppConfig({ deployment }), interstitialIntervalMs: 90_000_000 }),
+      startAds: realAdStartUp(createFakeDeviceInfo('android', 33)),
+    });
+    renderRoot();
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual([
+      'The interstitial interval must lie between 0 and 86400000 ms, not 90000000',
+    ]);
+    const [interstitials, banners] = activityNavigator().interceptors;
+    expect((interstitials as InterstitialManager).sources).toEqual([]);
+    expect((banners as BannerManager).sources).toHaveLength(2);
+  });
+
   it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
     const trackingFailure = new Error('tracking failed');
     start({
-      startAds: createAdStartUp({
-        deviceInfo: createFakeDeviceInfo('ios'),
-        tracking: createFakeTrackingAuthorisation(trackingFailure),
-        clock: { ...createFakeClock(), delay: async () => {} },
-        random: createFakeRandomSource(),
-        admob: createFakeAdMob(),
-        audienceNetwork: createFakeAudienceNetwork(),
-        createStatsClient: () => {},
-        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
-      }),
+      startAds: realAdStartUp(createFakeDeviceInfo('ios'), createFakeTrackingAuthorisation(trackingFailure)),
     });
     renderRoot();
 
@@ -274,14 +302,17 @@ describe('startApp', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     try {
-      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readDeploymentSettings({}).statsBaseUrl });
+      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readTestDeployment({}).statsBaseUrl });
       start({ buildSettings: createFakeBuildSettings(deployment) });
       renderRoot();
       ads.resolve();
 
       expect(await findShown()).toBeVisible();
       expect(warn).not.toHaveBeenCalled();
-      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([CRASH_REPORTING_OFF_WARNING, STATISTICS_OFF_NOTICE].sort());
+      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([
+        'Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.',
+        'Statistics are off: this development build has no statistics service (BRISVALE_STATS_BASE_URL is not set).',
+      ]);
       expect(crashReporter.initCalls).toBe(0);
     } finally {
       warn.mockRestore();
