@@ -65,6 +65,9 @@ describe('TabHistory', () => {
     ['/preview/about/index.html', '/preview', '/about', '/preview/'],
     ['/preview/?page=about', '/preview', '/about', '/preview/'],
     ['/elsewhere/about', '/preview', undefined, '/preview/'],
+    // A path that only begins with the base path's letters lies outside it.
+    ['/previewX/about', '/preview', undefined, '/preview/'],
+    ['/preview', '/preview', undefined, '/preview/'],
   ])('started at %s (base path "%s") names %s and shows the home page at %s', (startUrl, basePath, named, homeUrl) => {
     const { tab, named: actual } = setUp(startUrl, basePath);
 
