@@ -22,11 +22,11 @@ function framedWindow(userActivation: { isActive: boolean } | undefined) {
 
 describe('watchUserTouches', () => {
   test.each([
-    ['a click the browser reports as the user\u2019s while the frame holds the activation', true, { isActive: true }, 1],
-    ['the same in a browser that does not tell the activation', true, undefined, 1],
-    ['a script\u2019s click(), even just after a tap', false, { isActive: true }, 0],
-    ['a click the browser reports as the user\u2019s but without an activation', true, { isActive: false }, 0],
-  ])('%s counts as %d touches', (_case, isTrusted, userActivation, touches) => {
+    ['a click the browser reports as the user\u2019s, while the frame holds the activation, is a touch', true, { isActive: true }, 1],
+    ['the same in a browser that does not tell the activation is a touch', true, undefined, 1],
+    ['a script\u2019s click(), even just after a tap, is none', false, { isActive: true }, 0],
+    ['a click the browser reports as the user\u2019s but without an activation is none', true, { isActive: false }, 0],
+  ])('%s', (_case, isTrusted, userActivation, touches) => {
     const frame = framedWindow(userActivation);
     let seen = 0;
     watchUserTouches(frame.view, () => (seen += 1));
