@@ -1,22 +1,27 @@
-import { watchUserTouches } from './frameTouches';
+import { watchUserActivations, watchUserTouches } from './frameTouches';
 
 type Click = Pick<MouseEvent, 'isTrusted'>;
+type Input = Pick<Event, 'type' | 'isTrusted'>;
 
-/** A framed window as far as the watcher sees it: its click listeners and the browser's activation. */
+/** A framed window as far as the watchers see it: its capturing listeners and the browser's activation. */
 function framedWindow(userActivation: { isActive: boolean } | undefined) {
-  const listeners = new Set<(event: Click) => void>();
+  const listeners = new Map<string, Set<(event: Input) => void>>();
   const view = {
     navigator: { userActivation },
-    addEventListener: (type: string, listener: (event: Click) => void, capture: boolean) => {
-      if (type === 'click' && capture) listeners.add(listener);
+    addEventListener: (type: string, listener: (event: Input) => void, capture: boolean) => {
+      if (!capture) return;
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)!.add(listener);
     },
-    removeEventListener: (type: string, listener: (event: Click) => void) => {
-      if (type === 'click') listeners.delete(listener);
+    removeEventListener: (type: string, listener: (event: Input) => void) => {
+      listeners.get(type)?.delete(listener);
     },
   };
+  const dispatch = (event: Input) => listeners.get(event.type)?.forEach((listener) => listener(event));
   return {
     view: view as unknown as Window,
-    click: (event: Click) => listeners.forEach((listener) => listener(event)),
+    click: (event: Click) => dispatch({ type: 'click', ...event }),
+    dispatch,
   };
 }
 
@@ -45,5 +50,29 @@ describe('watchUserTouches', () => {
     frame.click({ isTrusted: true });
 
     expect(seen).toBe(0);
+  });
+});
+
+describe('watchUserActivations', () => {
+  const trusted = (type: string): Input => ({ type, isTrusted: true });
+  const scripted = (type: string): Input => ({ type, isTrusted: false });
+
+  test.each([
+    ['a tap (press, then its click) is one', [trusted('pointerdown'), trusted('click')], 1],
+    ['a key that clicks a link is one', [trusted('keydown'), trusted('click')], 1],
+    ['a click that no press began (assistive technology) is one', [trusted('click')], 1],
+    ['two taps are two', [trusted('pointerdown'), trusted('click'), trusted('pointerdown'), trusted('click')], 2],
+    ['presses and clicks a script makes are none', [scripted('pointerdown'), scripted('keydown'), scripted('click')], 0],
+  ])('%s', (_case, events, activations) => {
+    const frame = framedWindow({ isActive: true });
+    let seen = 0;
+    const stop = watchUserActivations(frame.view, () => (seen += 1));
+
+    events.forEach(frame.dispatch);
+    expect(seen).toBe(activations);
+
+    stop();
+    events.forEach(frame.dispatch);
+    expect(seen).toBe(activations);
   });
 });
