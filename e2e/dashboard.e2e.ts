@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { placeCells, type GridTileSize } from '@/activities/dashboard/gridPlacement';
+import { FACEBOOK_NATIVE_AD_HEIGHT } from '@/ads/native/nativeAdStyles';
 import { readTestDeployment } from '@/config/testing/builtInTestConfig';
 
 import { E2E_EXPORT_ENV, launchApp, type AppSession } from './harness';
@@ -12,7 +13,8 @@ const COLUMNS = 4;
 const CELLS: readonly (GridTileSize & { readonly kind: string; readonly content: string })[] = [
   { kind: 'activity', content: 'tile-/custompage_1615979662_d05b2962bb', columnSpan: 4, rowSpan: 1 },
   { kind: 'activity', content: 'tile-/website_1635791769_dd17e1f1c9', columnSpan: 4, rowSpan: 1 },
-  { kind: 'nativeAd', content: 'native-ad-card', columnSpan: 4, rowSpan: 2 },
+  // Never less tall than its ads (in the preview the Facebook view's height is the most), with its border of 1.
+  { kind: 'nativeAd', content: 'native-ad-card', columnSpan: 4, rowSpan: 2, minHeight: FACEBOOK_NATIVE_AD_HEIGHT + 2 },
   { kind: 'titleListGroup', content: 'section-Popular News', columnSpan: 3 },
   { kind: 'activity', content: 'tile-/website_1626011639_a50cc8e0aa', columnSpan: 4, rowSpan: 2 },
   { kind: 'titleListGroup', content: 'section-Follow Us', columnSpan: 3 },

@@ -165,11 +165,11 @@ describe('browser history of the preview', () => {
 
     it('opens at a page address below the base path, shows the packaged pages, and back returns to the base path', async () => {
       app = await openApp(browser, baseServer.url, { path: BASE_PATH + CUSTOM_PAGE_ROUTE, beforeLoad: answerPingsWithoutInterstitials });
-      // The page named by the address opens as the start-up ends, which on a busy machine can come
-      // before the first ping's answer turns interstitials off: then an interstitial comes first.
-      const close = shown('ad-interstitial-close');
-      await Promise.race([shown(CUSTOM_PAGE).waitFor(), close.waitFor()]);
-      if (await close.isVisible()) await close.click();
+      // The address opens the page through the activity navigator: on a loaded machine the
+      // statistics reply that turns interstitials off may come after it, and one shows first.
+      const interstitial = shown('ad-interstitial');
+      await shown(CUSTOM_PAGE).or(interstitial).first().waitFor();
+      if (await interstitial.isVisible()) await shown('ad-interstitial-close').click();
       await shown(CUSTOM_PAGE).waitFor();
       const frame = frameOf(CUSTOM_PAGE);
       await frame.locator('#second-page-link').waitFor();

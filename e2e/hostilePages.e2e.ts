@@ -161,3 +161,102 @@ describe('pages that act without the user', () => {
     expect(await launchedUrls()).toEqual(['sms:+19005550199?body=STOP']);
   });
 });
+
+/**
+ * A site of the station whose script opens windows and clicks links: a tap
+ * allows it one new entry in the page's history, and a tap that is long past
+ * none.
+ */
+const FLOOD_INDEX = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Station</title></head>
+<body>
+  <h1 id="site-title">Station news</h1>
+  <button id="open-many" type="button">Gallery</button>
+  <button id="click-many" type="button">Next</button>
+  <a id="next" href="gallery.html#link">Next story</a>
+  <p id="plain">Tonight's weather</p>
+  <script>
+    document.getElementById('open-many').addEventListener('click', () => {
+      for (let i = 0; i < 200; i += 1) window.open('gallery.html#' + i);
+    });
+    document.getElementById('click-many').addEventListener('click', () => {
+      for (let i = 0; i < 50; i += 1) document.getElementById('next').click();
+    });
+    // Past the browser's 5 s of activation for the tap.
+    document.getElementById('plain').addEventListener('click', () => {
+      setTimeout(() => window.open('gallery.html#late'), 5_500);
+    });
+  </script>
+</body></html>`;
+
+const FLOOD_GALLERY = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Gallery</title></head>
+<body><h1 id="gallery-title">Gallery</h1></body></html>`;
+
+describe("entries a page's script adds", () => {
+  let browser: Browser;
+  let exportServer: StaticServer;
+  let site: Site;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    exportServer = await startStaticServer(E2E_EXPORT_DIR);
+    site = await startStationSite(exportServer, { '/e2e-site/index.html': FLOOD_INDEX, '/e2e-site/gallery.html': FLOOD_GALLERY });
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await exportServer?.close();
+  });
+
+  beforeEach(async () => {
+    app = await openApp(browser, E2E_SITE_ORIGIN, { servesSite: true, beforeLoad: answerPingsWithoutInterstitials });
+    await app.page.locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+  });
+
+  afterEach(async () => {
+    const errors = app.pageErrors.map((error) => error.stack ?? error.message);
+    await app.close();
+    expect(errors).toEqual([]);
+  });
+
+  const shown = (testId: string): Locator => app.page.getByTestId(testId).filter({ visible: true });
+  const dashboard = () => app.page.locator('[data-testid^="page-/dashboard_"]').filter({ visible: true });
+
+  async function openSite(): Promise<FrameLocator> {
+    await shown('tile-' + STATION_WEBSITE_ROUTE).click();
+    await shown(STATION_WEBSITE).waitFor();
+    const frame = shown(STATION_WEBSITE).locator('iframe').contentFrame();
+    await frame.locator('#site-title').waitFor();
+    return frame;
+  }
+
+  test.each([
+    ['opens 200 windows', '#open-many'],
+    ['clicks a link 50 times', '#click-many'],
+  ])('a tap on which the page %s adds one entry: one back returns, the next leaves the page', async (_case, button) => {
+    const frame = await openSite();
+
+    await frame.locator(button).click();
+    await frame.locator('#gallery-title').waitFor();
+    // Time for any later load to show.
+    await app.page.waitForTimeout(300);
+
+    await shown('app-bar-back').click();
+    await frame.locator('#site-title').waitFor();
+    await shown('app-bar-back').click();
+    await dashboard().waitFor();
+  });
+
+  test('a window the page opens after the tap\u2019s activation has run out does not open', async () => {
+    const frame = await openSite();
+
+    await frame.locator('#plain').click();
+    await app.page.waitForTimeout(6_500);
+
+    expect(await frame.locator('#gallery-title').count()).toBe(0);
+    expect(await frame.locator('#site-title').isVisible()).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { launchBrowser } from './browser';
 import { E2E_EXPORT_DIR, E2E_OUTSIDE_ORIGIN, E2E_SITE_ORIGIN, E2E_STATS_ORIGIN } from './env';
@@ -35,6 +35,8 @@ export type OpenAppOptions = {
   readonly servesOutsideSite?: boolean;
   /** The export to serve; the Brisvale one unless given. */
   readonly exportDir?: string;
+  /** The browser context's own options: a window size, a touch screen. */
+  readonly contextOptions?: BrowserContextOptions;
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -45,7 +47,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
  * starts its own receiver there.
  */
 export async function openApp(browser: Browser, baseUrl: string, options: OpenAppOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext();
+  const context = await browser.newContext(options.contextOptions);
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
   const blockedRequests: string[] = [];

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageResizeMode } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { packagedImage } from '@/config/packagedAssets';
 import type { ActivityConfig, AppBarMenuEntry, IconGlyph, ImageDecoration } from '@/config/types';
 
 import { elevationStyle } from './elevation';
+import { useHiddenBehind } from './hiddenBehind';
 import { Icon } from './Icon';
 import { SHELL_GLYPHS } from './iconGlyphs';
 import { usePageDrawer, usePageSearch, usePageTheme } from './pageFrameContext';
@@ -147,6 +148,7 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
   const barEntries = hasOverflow ? entries.slice(0, BAR_ENTRIES_BEFORE_OVERFLOW) : entries;
   const overflowEntries = hasOverflow ? entries.slice(BAR_ENTRIES_BEFORE_OVERFLOW) : [];
   const actionIcons: IconStyle = { ...topBar.actionIcons, size: ACTION_ICON_SIZE };
+  const behindSearch = useHiddenBehind(useIsSearchOpen(search));
 
   return (
     <View
@@ -164,7 +166,8 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
           style={[StyleSheet.absoluteFill, { width: '100%', height: '100%' }]}
         />
       )}
-      <View style={[styles.toolbar, { marginTop: insets.top }]}>
+      {/* Covered by the search band while the search is open. */}
+      <View style={[styles.toolbar, { marginTop: insets.top }]} {...behindSearch}>
         <AppBarLeadingButton leading={leading} iconStyle={topBar.icons} />
         <Text
           testID="app-bar-title"
@@ -202,6 +205,12 @@ export function ActivityAppBar({ config }: ActivityAppBarProps) {
       </View>
     </View>
   );
+}
+
+/** Whether the page's search band lies over its toolbar row. */
+export function useIsSearchOpen({ overlay }: Pick<PageSearch, 'overlay'>): boolean {
+  const isOpen = useCallback(() => overlay.getSnapshot().kind === 'open', [overlay]);
+  return useSyncExternalStore(overlay.subscribe, isOpen);
 }
 
 type OverflowMenuProps = {

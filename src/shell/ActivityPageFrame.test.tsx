@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
@@ -98,6 +98,23 @@ describe('ActivityPageFrame', () => {
   ])('navigationButton "%s": the page offers the drawer: %s', (navigationButton, hasDrawer) => {
     renderFrame(activityWith(about, { navigationButton }));
     expect(screen.queryByTestId('drawer-edge') !== null).toBe(hasDrawer);
+  });
+
+  test('while the drawer is open, the app bar and the body behind it are hidden from screen readers, and shown again once it closes', () => {
+    renderFrame(activityWith(about, { navigationButton: 'drawer' }));
+    const readable = () => ({
+      title: screen.queryByTestId('app-bar-title') !== null,
+      body: screen.queryByText('the body') !== null,
+      drawer: screen.queryByTestId('drawer') !== null,
+    });
+    expect(readable()).toEqual({ title: true, body: true, drawer: false });
+
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(readable()).toEqual({ title: false, body: false, drawer: true });
+
+    fireEvent.press(screen.getByTestId('drawer-scrim'));
+    act(() => jest.runAllTimers());
+    expect(readable()).toEqual({ title: true, body: true, drawer: false });
   });
 
   test('cross-fades between the body and the search results as the results holder changes', () => {

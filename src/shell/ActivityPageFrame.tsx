@@ -10,9 +10,11 @@ import { runAfterFrameChecks, type FramePage } from './afterFrameChecks';
 import { USE_NATIVE_DRIVER } from './animationDriver';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './bannerSlot';
+import { onEscapeKey } from './escapeKey';
+import { useHiddenBehind } from './hiddenBehind';
 import { PageDrawerContext, PageSearchContext, PageThemeContext, type PageDrawer } from './pageFrameContext';
 import { PageNavigationContext, useAppConfig, usePageNavigation, type PageNavigation } from './pageNavigation';
-import { PageStatusBar } from './PageStatusBar';
+import { PageStatusBar, useIsShownPage } from './PageStatusBar';
 import { searchSeam, type PageSearch, type SearchResultsLayout } from './searchSeam';
 
 const CROSS_FADE_MS = 200;
@@ -77,6 +79,20 @@ export function ActivityPageFrame({ config, children, header, searchResultsLayou
   // While the search overlay is open, back closes it and the page stays.
   useEffect(() => outer.addBackHandler(search.backHandler), [outer, search]);
 
+  // Escape closes what is open over the shown page, the drawer first (it lies
+  // over the search); it never leaves the page nor moves its history.
+  const isShown = useIsShownPage();
+  useEffect(() => {
+    if (!isShown) return undefined;
+    return onEscapeKey(() => {
+      if (isDrawerOpenNow.current) closeDrawer();
+      else if (search.backHandler.wouldStay()) search.backHandler.stay();
+    });
+  }, [isShown, closeDrawer, search]);
+  const behindDrawer = useHiddenBehind(isDrawerOpen);
+  const behindDrawerBody = useHiddenBehind(isDrawerOpen);
+  const behindDrawerBanner = useHiddenBehind(isDrawerOpen);
+
   const page: FramePage = useMemo(() => ({ config, theme, navigation }), [config, theme, navigation]);
   useAfterFrameChecks(page);
 
@@ -93,11 +109,19 @@ export function ActivityPageFrame({ config, children, header, searchResultsLayou
             >
               <PageStatusBar brightness={topBarOf(theme).brightness} />
               {/* Above the body, so that the bar's shadow falls on it. */}
-              <View style={styles.header}>{header ?? <ActivityAppBar config={config} />}</View>
-              <SearchCrossFade search={search} layout={searchResultsLayout}>
-                {children}
-              </SearchCrossFade>
-              {config.bannerEnabled && <BannerSlot config={config} />}
+              <View style={styles.header} {...behindDrawer}>
+                {header ?? <ActivityAppBar config={config} />}
+              </View>
+              <View style={styles.body} {...behindDrawerBody}>
+                <SearchCrossFade search={search} layout={searchResultsLayout}>
+                  {children}
+                </SearchCrossFade>
+              </View>
+              {config.bannerEnabled && (
+                <View {...behindDrawerBanner}>
+                  <BannerSlot config={config} />
+                </View>
+              )}
               {hasDrawer && (
                 <View pointerEvents="box-none" style={styles.drawerLayer}>
                   <AppDrawer

@@ -133,6 +133,10 @@ export function AppRoot({
           const key = navigatorRef.getCurrentRoute()?.key;
           return (key === undefined ? undefined : registry.get(key)?.back()) ?? 'stay';
         },
+        wouldStay: () => {
+          const key = navigatorRef.getCurrentRoute()?.key;
+          return (key === undefined ? undefined : registry.get(key)?.wouldStay()) ?? false;
+        },
         openRoute,
       },
     );
@@ -154,7 +158,15 @@ export function AppRoot({
         <Stack.Navigator initialRouteName={appConfig.homeRoute} screenOptions={{ headerShown: false }}>
           {[...routeTable].map(([route, Page]) => (
             <Stack.Screen key={route} name={route}>
-              {(props) => <PageScreen {...props} Page={Page} registry={registry} reportUncaught={reportUncaught} />}
+              {(props) => (
+                <PageScreen
+                  {...props}
+                  Page={Page}
+                  registry={registry}
+                  reportUncaught={reportUncaught}
+                  onBackAnswerChange={tabHistory?.backAnswerChanged}
+                />
+              )}
             </Stack.Screen>
           ))}
         </Stack.Navigator>

@@ -14,6 +14,8 @@ import type { PageBuilder } from './routeTable';
 export type PageBack = {
   /** What came of it: the page stayed, was popped, or may go with nothing below it ("leaveApp"). */
   back(): BackOutcome;
+  /** Whether a back now would keep the page; nothing acts. */
+  wouldStay(): boolean;
 };
 
 /** The pages on the stack by route key, so a back press from outside any page reaches the top one. */
@@ -25,6 +27,8 @@ export type PageScreenProps = {
   readonly Page: PageBuilder;
   readonly registry: PageBackRegistry;
   readonly reportUncaught: ReportUncaught;
+  /** Told whenever whether a back press would keep this page may have changed (the browser tab's history holds it). */
+  readonly onBackAnswerChange?: () => void;
 };
 
 /** Leaves the app the platform's usual way: Android closes it; iOS and the web have nothing to leave to. */
@@ -33,7 +37,7 @@ export function leaveApp(): void {
 }
 
 /** One page of the stack: its navigation value and its back handling around the page the route table builds. */
-export function PageScreen({ navigation, route, Page, registry, reportUncaught }: PageScreenProps) {
+export function PageScreen({ navigation, route, Page, registry, reportUncaught, onBackAnswerChange }: PageScreenProps) {
   const [handlers] = useState(() => new PageBackHandlers());
   const wouldStay = useSyncExternalStore(handlers.subscribe, handlers.wouldStay);
   const canGoBack = useNavigationState((state) => state.routes.findIndex((entry) => entry.key === route.key) > 0);
@@ -66,6 +70,7 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
       },
       addBackHandler: (handler) => handlers.add(handler),
       back,
+      wouldStay: handlers.wouldStay,
     };
   }, [navigation, route.name, canGoBack, handlers]);
 
@@ -75,6 +80,8 @@ export function PageScreen({ navigation, route, Page, registry, reportUncaught }
       if (registry.get(route.key) === pageNavigation) registry.delete(route.key);
     };
   }, [registry, route.key, pageNavigation]);
+
+  useEffect(() => onBackAnswerChange?.(), [onBackAnswerChange, wouldStay]);
 
   // Removals that the page did not ask for itself (the iOS swipe, a pop
   // through the navigator) are held only while a handler would keep the page

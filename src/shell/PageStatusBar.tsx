@@ -15,7 +15,7 @@ export function statusBarContentFor(brightness: Brightness): StatusBarContent {
  * mounting alone does not say it. A page drawn outside a navigator (a test's
  * single page) counts as shown.
  */
-function useIsShownPage(): boolean {
+export function useIsShownPage(): boolean {
   const navigation = useContext(NavigationContext);
   const subscribe = useCallback(
     (onChange: () => void) => {

@@ -5,6 +5,7 @@ import { browserViewKey } from '@/activities/website/browserViewService';
 import type { AdViews } from '@/ads/adViews';
 import { createBannerSlotRenderer } from '@/ads/banner/BannerSlotView';
 import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
+import { FACEBOOK_NATIVE_AD_HEIGHT } from '@/ads/native/nativeAdStyles';
 import type { AppTheme } from '@/config/theme/types';
 import { services } from '@/core/registry';
 import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
@@ -12,8 +13,10 @@ import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogS
 import { AdMobBannerView } from '@/platform/admob/AdMobBannerView';
 import { AdMobNativeAdView } from '@/platform/admob/AdMobNativeAdView';
 import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
+import { NATIVE_TEMPLATE_MIN_HEIGHT } from '@/platform/admob/NativeAdTemplate';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
+import { nativeTemplateHeight } from '@/platform/audienceNetwork/nativeTemplateHeight';
 import { createBrowserView } from '@/platform/browserView';
 import type { Clock } from '@/platform/clock/types';
 import { createSearchLayer } from '@/search/searchLayer';
@@ -48,7 +51,9 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
     FacebookNativeAd: FacebookNativeAdView,
   };
   setBannerSlotRenderer(createBannerSlotRenderer({ views, clock }));
-  setNativeAdContent(createNativeAdContentRenderer({ views }));
+  // Either network's ad, drawn whole: the Audience Network template is taller on iOS.
+  const nativeAdMinHeight = Math.max(NATIVE_TEMPLATE_MIN_HEIGHT, nativeTemplateHeight(FACEBOOK_NATIVE_AD_HEIGHT));
+  setNativeAdContent(createNativeAdContentRenderer({ views }), nativeAdMinHeight);
   return {
     AppRoot,
     pages: defaultPageComponents,

@@ -16,6 +16,7 @@ import { activityByRoute, createFakePageNavigation, renderInPage } from '@/shell
 import { CardGrid } from './CardGrid';
 import { DashboardPage } from './DashboardPage';
 import { placeCells } from './gridPlacement';
+import { setNativeAdContent } from './nativeAdContent';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -142,6 +143,25 @@ describe('CardGrid', () => {
     expect(boxesIn()).toEqual(expectedBoxes(rest));
     expect(boxesIn()[2]).toMatchObject({ kind: 'titleListGroup', y: 200 });
     expect(resolveCards(dashboard, appConfig)).toHaveLength(10);
+  });
+
+  test.each([
+    ['a row span too short for its ads grows to their height, with its margins and border', 1.5, true],
+    ['a row span taller than its ads keeps its height', 4, false],
+  ])('a native ad card: %s, and the cells below make room', (_case, rowSpan, grows) => {
+    const CONTENT = 300;
+    setNativeAdContent(() => null, CONTENT);
+    const card = { ...nativeAd(DASHBOARD_ROUTE), rowSpan, columnSpan: dashboard.gridColumns };
+    renderGrid([card, cells[0]]);
+    layOut();
+
+    const border = card.shape.borderStyle === 'solid' ? card.shape.borderWidth : 0;
+    const columnWidth = GRID_WIDTH / dashboard.gridColumns;
+    const height = grows ? CONTENT + card.margin.top + card.margin.bottom + 2 * border : rowSpan * columnWidth;
+    expect(grows).toBe(rowSpan * columnWidth < height);
+    const [ad, next] = boxesIn();
+    expect(ad).toMatchObject({ kind: 'nativeAd', y: 0, height });
+    expect(next.y).toBe(height);
   });
 
   test('removes only the first of two equal cells', () => {

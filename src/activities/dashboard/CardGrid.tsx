@@ -6,7 +6,8 @@ import type { DashboardCard } from '@/config/types';
 import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { CardRemovalContext, type CardRemovalNoticeHandler } from './cardRemoval';
-import { placeCells, placedCell, type PlacedCell } from './gridPlacement';
+import { placeCells, placedCell, type GridTileSize, type PlacedCell } from './gridPlacement';
+import { nativeAdContentMinHeight } from './nativeAdContent';
 import { NativeAdCard } from './NativeAdCard';
 import { TileCard } from './TileCard';
 import { TitleListGroupCard } from './TitleListGroupCard';
@@ -20,7 +21,22 @@ export type CardGridProps = {
 type GridEntry = {
   readonly cell: DashboardCard;
   readonly key: number;
+  /** The least height of the cell, for a card whose content needs its room. */
+  readonly minHeight?: number;
 };
+
+/**
+ * A native ad is drawn whole or not at all (its network counts what is on
+ * screen), so its card is at least as tall as its content needs, with the
+ * card's margins and border around it, whatever row span it was given.
+ */
+function minHeightOf(cell: DashboardCard): number | undefined {
+  if (cell.kind !== 'nativeAd') return undefined;
+  const content = nativeAdContentMinHeight();
+  if (content === 0) return undefined;
+  const border = cell.shape.borderStyle === 'solid' ? cell.shape.borderWidth : 0;
+  return content + cell.margin.top + cell.margin.bottom + 2 * border;
+}
 
 function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): readonly GridEntry[] {
   const index = entries.findIndex((entry) => valuesEqual(entry.cell, cell));
@@ -34,7 +50,9 @@ function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): 
  * builds with the same (or another) list leave it as it is.
  */
 export function CardGrid({ cells, columns }: CardGridProps) {
-  const [entries, setEntries] = useState<readonly GridEntry[]>(() => cells.map((cell, key) => ({ cell, key })));
+  const [entries, setEntries] = useState<readonly GridEntry[]>(() =>
+    cells.map((cell, key) => ({ cell, key, minHeight: minHeightOf(cell) })),
+  );
   // Until the first layout tells the grid its width, the screen's is the best guess.
   const screen = useScreenSize();
   const [width, setWidth] = useState(screen.width);
@@ -49,7 +67,7 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const placement = useMemo(
     () =>
       placeCells(
-        entries.map((entry) => entry.cell),
+        entries.map((entry): GridTileSize => ({ columnSpan: entry.cell.columnSpan, rowSpan: entry.cell.rowSpan, minHeight: entry.minHeight })),
         columns,
         width / columns,
         (index) => fitHeights.get(entries[index].key) ?? 0,
@@ -108,6 +126,7 @@ const GridCell = memo(
           top: place.y,
           width: place.width,
           height: isFit ? undefined : place.height,
+          minHeight: entry.minHeight,
         }}
       >
         <CellContent cell={entry.cell} />

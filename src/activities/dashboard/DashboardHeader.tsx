@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,8 +17,10 @@ import {
   leadingButtonFor,
   runMenuEntry,
   topBarOf,
+  useIsSearchOpen,
 } from '@/shell/ActivityAppBar';
 import { elevationStyle } from '@/shell/elevation';
+import { useHiddenBehind } from '@/shell/hiddenBehind';
 import { usePageDrawer, usePageSearch, usePageTheme } from '@/shell/pageFrameContext';
 import { usePageNavigation } from '@/shell/pageNavigation';
 
@@ -116,7 +118,8 @@ export function DashboardHeader({ config, collapse, scrollOffset, onSearchOpenCh
   const insets = useSafeAreaInsets();
   const topBar = topBarOf(theme);
 
-  const isSearchOpen = useSyncExternalStore(search.overlay.subscribe, search.overlay.getSnapshot).kind === 'open';
+  const isSearchOpen = useIsSearchOpen(search);
+  const behindSearch = useHiddenBehind(isSearchOpen);
   useCollapseWithSearch(collapse.progress, isSearchOpen);
   useEffect(() => onSearchOpenChange?.(isSearchOpen), [onSearchOpenChange, isSearchOpen]);
 
@@ -180,6 +183,7 @@ export function DashboardHeader({ config, collapse, scrollOffset, onSearchOpenCh
           testID="dashboard-toolbar"
           pointerEvents="box-none"
           style={[styles.toolbar, { marginTop: insets.top, opacity: geometry.toolbarOpacity }]}
+          {...behindSearch}
         >
           <AppBarLeadingButton leading={leading} iconStyle={topBar.icons} />
           <View pointerEvents="none" style={styles.title}>

@@ -49,6 +49,13 @@ test.each<[string, GridTileSize[], number, Rect[], number]>([
     300,
   ],
   ['a span wider than the grid takes the whole grid', [tile(6, 1), tile(1, 1)], 4, [[0, 0, 400, 100], [0, 100, 100, 100]], 200],
+  [
+    'a cell with a least height grows to it over its row span, never below its span',
+    [{ columnSpan: 2, rowSpan: 1.5, minHeight: 240 }, { columnSpan: 2, rowSpan: 3, minHeight: 240 }, tile(2, 1)],
+    4,
+    [[0, 0, 200, 240], [200, 0, 200, 300], [0, 240, 200, 100]],
+    340,
+  ],
   ['one column stacks every cell', [tile(1, 1), tile(3), tile(1, 0.25)], 1, [[0, 0, 100, 100], [0, 100, 100, 40], [0, 140, 100, 25]], 165],
   ['no cells', [], 4, [], 0],
 ])('%s', (_case, tiles, columns, expected, height) => {

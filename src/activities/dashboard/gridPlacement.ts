@@ -3,6 +3,8 @@ export type GridTileSize = {
   readonly columnSpan: number;
   /** In grid cells, each as tall as a column is wide. Absent: as tall as the content. */
   readonly rowSpan?: number;
+  /** The cell is never less tall than this, whatever its row span (a native ad's content needs its room). */
+  readonly minHeight?: number;
 };
 
 export type PlacedCell = {
@@ -67,7 +69,8 @@ export function placeCells(
       }
     }
     const width = span * columnWidth;
-    const height = tile.rowSpan === undefined ? fitHeight(index, width) : tile.rowSpan * columnWidth;
+    const spanned = tile.rowSpan === undefined ? fitHeight(index, width) : tile.rowSpan * columnWidth;
+    const height = tile.minHeight === undefined ? spanned : Math.max(spanned, tile.minHeight);
     const bottom = top + height;
     for (let k = 0; k < span; k++) bottoms[column + k] = bottom;
     if (bottom > totalHeight) totalHeight = bottom;

@@ -12,16 +12,24 @@ export type NativeAdContentProps = {
 
 export type NativeAdContentRenderer = ComponentType<NativeAdContentProps>;
 
-type NativeAdContentHolder = { renderer: NativeAdContentRenderer | undefined };
+type NativeAdContentHolder = { renderer: NativeAdContentRenderer | undefined; minHeight: number };
 
-const nativeAdContentKey = serviceKey<NativeAdContentHolder>('nativeAdContent', () => ({ renderer: undefined }));
+const nativeAdContentKey = serviceKey<NativeAdContentHolder>('nativeAdContent', () => ({ renderer: undefined, minHeight: 0 }));
 
 /**
- * The ad layer puts the native ad card's content here. Until it does, the card
- * is an empty surface of its tile's size.
+ * The ad layer puts the native ad card's content here, with the least height
+ * its ads need to be drawn whole. Until it does, the card is an empty surface
+ * of its tile's size.
  */
-export function setNativeAdContent(renderer: NativeAdContentRenderer | undefined): void {
-  services().get(nativeAdContentKey).renderer = renderer;
+export function setNativeAdContent(renderer: NativeAdContentRenderer | undefined, minHeight = 0): void {
+  const holder = services().get(nativeAdContentKey);
+  holder.renderer = renderer;
+  holder.minHeight = renderer === undefined ? 0 : minHeight;
+}
+
+/** The least height of the native ad card's content: the card grows to it where its row span is less. */
+export function nativeAdContentMinHeight(): number {
+  return services().get(nativeAdContentKey).minHeight;
 }
 
 /** What a native ad card draws inside its surface. */

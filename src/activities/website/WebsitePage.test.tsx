@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
@@ -8,7 +10,9 @@ import { resetServices, services } from '@/core/registry';
 import { createBrowserView } from '@/platform/browserView';
 import { createFakeBrowser, FAKE_PACKAGED_ROOT, type FakeBrowser } from '@/platform/browserView/fake';
 import { nativeLoadRequest, nativeWebView } from '@/platform/browserView/testing/nativeWebView';
+import { createFakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { AppRoot } from '@/shell/AppRoot';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
 import { browserViewKey } from './browserViewService';
@@ -350,6 +354,36 @@ describe('WebsitePage', () => {
 
       inAct(() => browser.reportCreated());
       expect(pressBack()).toBe('stay');
+    });
+
+    // The iOS swipe and a pop through the navigator remove the page without a
+    // back press: the page holds them only while it knows its view can go back.
+    test('a removal it did not ask for walks the view back while it can, then lets the page go', async () => {
+      const browser = createFakeBrowser();
+      services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher: createFakeUrlLauncher(), os: 'ios' }));
+      services().provide(browserViewKey, browser);
+      const crashReporter = createFakeCrashReporter();
+      render(
+        <AppRoot
+          appConfig={appConfig}
+          crashReporter={crashReporter}
+          initialisers={[]}
+          reportUncaught={() => {}}
+          pages={{ dashboard: () => <View />, website: WebsitePage, about: () => <View /> }}
+        />,
+      );
+      const navigator = crashReporter.navigationObservers[0] as NavigationContainerRef<ParamListBase>;
+      const stack = () => (navigator.getRootState()?.routes ?? []).map((route) => route.name);
+      await act(async () => {});
+      act(() => navigator.navigate(CUSTOM_PAGE_ROUTE));
+      inAct(() => browser.tapLink(TEAM));
+
+      act(() => navigator.goBack());
+      expect(browser.entries[browser.index]).toBe(INDEX);
+      expect(stack()).toEqual([appConfig.homeRoute, CUSTOM_PAGE_ROUTE]);
+
+      act(() => navigator.goBack());
+      expect(stack()).toEqual([appConfig.homeRoute]);
     });
 
     test('a rebuild keeps the view and its history', () => {

@@ -30,6 +30,13 @@ export type NativeAdTemplateProps = {
 };
 
 const AD_LABEL = 'Ad';
+
+/**
+ * The least height the template draws every part in: its padding and gaps,
+ * two lines of headline, the advertiser's line, the media at its least, three
+ * lines of body and the call to action's button, at this app's sizes.
+ */
+export const NATIVE_TEMPLATE_MIN_HEIGHT = 240;
 const STAR_COUNT = 5;
 
 export function textStyleOf(style: NativeTemplateTextStyle): TextStyle {

@@ -1,10 +1,11 @@
-import { Platform } from 'react-native';
-
 import { useLatest } from '@/platform/admob/useLatest';
 
 import { AUDIENCE_NETWORK_NATIVE_AD_VIEW } from './nativeModule';
+import { nativeTemplateHeight } from './nativeTemplateHeight';
 import { hostViewIfPresent, resultHandler, useAbsentViewError, type ResultViewProps, type ViewLookup } from './nativeViews';
 import type { FacebookNativeAdStyle, FacebookNativeAdViewProps } from './types';
+
+export { nativeTemplateHeight };
 
 type TemplateColours = Omit<FacebookNativeAdStyle, 'adType' | 'width' | 'height' | 'labelColor' | 'backgroundColor'>;
 
@@ -19,17 +20,6 @@ type HostNativeAdProps = ResultViewProps &
     readonly adBackgroundColor: string;
     readonly templateHeight: number;
   };
-
-/** The heights of the SDK's native ad template on iOS; Android's template fills any height from 250. */
-const IOS_TEMPLATE_HEIGHTS = [300, 400] as const;
-
-/** The height the ad's template is drawn at: on iOS the nearest fixed height, elsewhere the one asked for. */
-export function nativeTemplateHeight(height: number, os: string = Platform.OS): number {
-  if (os !== 'ios') return height;
-  return IOS_TEMPLATE_HEIGHTS.reduce((nearest, candidate) =>
-    Math.abs(candidate - height) < Math.abs(nearest - height) ? candidate : nearest,
-  );
-}
 
 /** The native ad on the module's native ad view; `lookup` finds it (tests hand in a fake). */
 export function createFacebookNativeAdView(lookup?: ViewLookup) {

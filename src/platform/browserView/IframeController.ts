@@ -3,7 +3,7 @@ import { frameEntries } from '../webAddress/frameEntries';
 import type { FrameEntriesListener } from '../webAddress/types';
 
 import { FrameHistory } from './frameHistory';
-import { watchUserTouches } from './frameTouches';
+import { watchUserActivations, watchUserTouches } from './frameTouches';
 import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types';
 
 /** The part of the app's window the frame's controller uses. */
@@ -71,6 +71,9 @@ export class IframeController {
   private unwatchDocument: (() => void) | undefined;
   // Where the packaged files loaded so far are served.
   private readonly packagedScopes = new Set<string>();
+  // The user's activations of the frame's documents, and how many of them a new entry has taken.
+  private activations = 0;
+  private usedActivations = 0;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -254,6 +257,7 @@ export class IframeController {
     };
     const ownOpen = view.open;
     const unwatchTouches = watchUserTouches(view, () => this.props().onUserTouch());
+    const unwatchActivations = watchUserActivations(view, () => (this.activations += 1));
     view.addEventListener('click', onClick);
     view.addEventListener('hashchange', onSameDocument);
     view.addEventListener('popstate', onSameDocument);
@@ -264,6 +268,7 @@ export class IframeController {
     return () => {
       try {
         unwatchTouches();
+        unwatchActivations();
         view.removeEventListener('click', onClick);
         view.removeEventListener('hashchange', onSameDocument);
         view.removeEventListener('popstate', onSameDocument);
@@ -291,14 +296,20 @@ export class IframeController {
     // A link within the page's own document moves it without a load.
     if (isSameDocument(link.href, view.location.href)) return;
     // Loaded by the controller, for this window or another: a link for another
-    // window loads in the view, as it does in the apps' views.
+    // window loads in the view, as it does in the apps' views. A link the page
+    // clicks by itself, beyond the one a recent tap allows, takes the shown
+    // entry's place, so that a page cannot pile up entries that back must walk.
     event.preventDefault();
-    this.navigate(link.href);
+    this.navigate(link.href, view.navigator.userActivation?.isActive !== false && this.takeActivation());
   }
 
-  /** Scripts may open windows only on a user's tap, and then into the view itself. */
+  /**
+   * Scripts may open windows only on a user's tap, one per tap, and then into
+   * the view itself.
+   */
   private openFromScript(view: Window, written: string | URL | undefined): void {
     if (!view.navigator.userActivation?.isActive) return;
+    if (!this.takeActivation()) return;
     const text = written === undefined ? '' : String(written);
     let resolved: string;
     try {
@@ -307,11 +318,19 @@ export class IframeController {
       return;
     }
     const url = linkAddress(text, this.addressOf(resolved));
-    if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'allow') this.navigate(resolved);
+    if (this.props().onShouldStartLoad({ url, isTopFrame: true }) === 'allow') this.navigate(resolved, true);
   }
 
-  private navigate(url: string): void {
-    this.history.push({ url, kind: 'own' });
+  /** Whether an activation of the user's is left for a new entry; it is used up by asking. */
+  private takeActivation(): boolean {
+    if (this.usedActivations >= this.activations) return false;
+    this.usedActivations = this.activations;
+    return true;
+  }
+
+  private navigate(url: string, isNewEntry: boolean): void {
+    if (isNewEntry || this.history.current === undefined) this.history.push({ url, kind: 'own' });
+    else this.history.replaceCurrentUrl(url);
     this.show(url);
   }
 }

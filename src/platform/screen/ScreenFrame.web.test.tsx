@@ -62,6 +62,23 @@ describe('the preview screen frame', () => {
     expect(modalRules()).toBeNull();
   });
 
+  test.each([
+    [412, 915],
+    [1280, 800],
+  ])('at %ix%i turns the browser\u2019s sideways swipe navigation off while the app is shown', (width, height) => {
+    setWindow(width, height);
+    const gestureRules = () => document.head.querySelector('style#screen-frame-gestures')?.textContent ?? null;
+    const { unmount } = render(
+      <ScreenFrame>
+        <ShowScreenSize />
+      </ScreenFrame>,
+    );
+
+    expect(gestureRules()).toBe('html, body { overscroll-behavior-x: none; }');
+    unmount();
+    expect(gestureRules()).toBeNull();
+  });
+
   test('outside a frame the screen is the window', () => {
     setWindow(390, 844);
     render(<ShowScreenSize />);

@@ -9,6 +9,15 @@ import type { ScreenSize } from './types';
 const SURROUND_COLOUR = '#dcdcdc';
 const FRAME_SHADOW = '0 0 24px rgba(0, 0, 0, 0.25)';
 const MODAL_RULES_ID = 'screen-frame-modals';
+const GESTURE_RULES_ID = 'screen-frame-gestures';
+
+/**
+ * On a touch screen the browser takes a sideways swipe that nothing scrolls
+ * (the drawer's edge swipe, say) as its own back or forward, and leaves the
+ * preview when the swipe ends. A phone has no such gesture inside an app, so
+ * it is off for the document, and with it for every frame the app shows.
+ */
+export const GESTURE_RULES = 'html, body { overscroll-behavior-x: none; }';
 
 /**
  * react-native-web draws every modal (dialogs, menus, the preview's
@@ -38,6 +47,17 @@ function useModalsOverFrame(frameWidth: number | undefined): void {
   }, [frameWidth]);
 }
 
+/** Keeps the browser's own swipe navigation off while the app is shown. */
+function useNoSwipeNavigation(): void {
+  useInsertionEffect(() => {
+    const rules = document.createElement('style');
+    rules.id = GESTURE_RULES_ID;
+    rules.textContent = GESTURE_RULES;
+    document.head.appendChild(rules);
+    return () => rules.remove();
+  }, []);
+}
+
 /**
  * The web preview's screen. In a window no wider than a phone the app fills
  * it; in a wider one the app is drawn at a phone's width, centred, with a
@@ -47,6 +67,7 @@ function useModalsOverFrame(frameWidth: number | undefined): void {
 export function ScreenFrame({ children }: { readonly children: ReactNode }) {
   const window = useWindowDimensions();
   const frame = phoneFrameFor(window);
+  useNoSwipeNavigation();
   useModalsOverFrame(frame.isFramed ? frame.width : undefined);
   const size: ScreenSize = useMemo(() => ({ width: frame.width, height: frame.height }), [frame.width, frame.height]);
 

@@ -15,7 +15,10 @@ export function createFakeTab(startUrl: string) {
   let documents = 1;
   const listeners = new Set<(event: { state: unknown }) => void>();
   const queued: (() => void)[] = [];
+  let hasLeft = false;
   const moveTo = (target: number) => {
+    // Back from the first entry leaves the preview for the page before it.
+    if (target < 0) hasLeft = true;
     if (target < 0 || target >= entries.length || target === index) return;
     const from = entries[index];
     index = target;
@@ -64,6 +67,10 @@ export function createFakeTab(startUrl: string) {
     },
     get url() {
       return entries[index].url;
+    },
+    /** A move went back past the first entry: the tab left the preview. */
+    get hasLeft() {
+      return hasLeft;
     },
     get index() {
       return index;

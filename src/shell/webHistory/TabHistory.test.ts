@@ -10,17 +10,23 @@ function createApp(owner: () => TabHistory) {
   let next = 0;
   const log: string[] = [];
   let staysOnBack = false;
+  let closesOnBack = false;
   const sync = () => owner().syncStack(stack);
   const app: TabHistoryApp = {
     back: () => {
       log.push('back');
-      if (staysOnBack) return 'stay';
+      if (staysOnBack) {
+        if (closesOnBack) staysOnBack = false;
+        return 'stay';
+      }
+      if (stack.length === 1) return 'leaveApp';
       stack = stack.slice(0, -1);
       // The navigator reports the new state after the back has returned.
       queueMicrotask(sync);
       return 'pop';
     },
     openRoute: (route) => log.push('open ' + route),
+    wouldStay: () => staysOnBack,
   };
   return {
     app,
@@ -36,6 +42,10 @@ function createApp(owner: () => TabHistory) {
     },
     stayOnBack: (stays: boolean) => {
       staysOnBack = stays;
+    },
+    /** The next back that stays closes what kept the page (its search), as a page's does. */
+    closeOnBack: () => {
+      closesOnBack = true;
     },
     get routes() {
       return stack.map((page) => page.route);
@@ -65,6 +75,9 @@ describe('TabHistory', () => {
     ['/preview/about/index.html', '/preview', '/about', '/preview/'],
     ['/preview/?page=about', '/preview', '/about', '/preview/'],
     ['/elsewhere/about', '/preview', undefined, '/preview/'],
+    // A path that only begins with the base path's letters lies outside it.
+    ['/previewX/about', '/preview', undefined, '/preview/'],
+    ['/preview', '/preview', undefined, '/preview/'],
   ])('started at %s (base path "%s") names %s and shows the home page at %s', (startUrl, basePath, named, homeUrl) => {
     const { tab, named: actual } = setUp(startUrl, basePath);
 
@@ -119,6 +132,66 @@ describe('TabHistory', () => {
     await settle();
     expect(app.log).toEqual(['back', 'back']);
     expect(tab.url).toBe('/');
+  });
+
+  describe('the only page, while a back would keep it (its search or drawer is open)', () => {
+    test("holds the preview on the browser's Back, which the page answers; the next Back leaves", async () => {
+      const { tab, owner, app, settle } = setUp();
+      app.stayOnBack(true);
+      owner.backAnswerChanged();
+      expect(tab.length).toBe(2);
+      expect(tab.url).toBe('/');
+
+      // The page closes its search on the back, and would keep no more.
+      app.closeOnBack();
+      tab.press(-1);
+      await settle();
+      expect(app.log).toEqual(['back']);
+      expect(tab.hasLeft).toBe(false);
+
+      tab.press(-1);
+      await settle();
+      expect(app.log).toEqual(['back']);
+      expect(tab.hasLeft).toBe(true);
+    });
+
+    test('holds again while the page still would keep a back (drawer and search open): one Back each', async () => {
+      const { tab, owner, app, settle } = setUp();
+      app.stayOnBack(true);
+      owner.backAnswerChanged();
+
+      tab.press(-1);
+      await settle();
+      expect(tab.index).toBe(1);
+      tab.press(-1);
+      await settle();
+
+      expect(app.log).toEqual(['back', 'back']);
+      expect(tab.hasLeft).toBe(false);
+    });
+
+    test('lets the first Back leave once the page has closed by itself what was open', async () => {
+      const { tab, owner, app, settle } = setUp();
+      app.stayOnBack(true);
+      owner.backAnswerChanged();
+      app.stayOnBack(false);
+      owner.backAnswerChanged();
+
+      tab.press(-1);
+      await settle();
+
+      expect(app.log).toEqual(['back']);
+      expect(tab.hasLeft).toBe(true);
+    });
+
+    test('above another page adds no entry: Back lands on the page below and the page answers there', () => {
+      const { tab, owner, app } = setUp();
+      app.push('/about');
+      app.stayOnBack(true);
+      owner.backAnswerChanged();
+
+      expect(tab.length).toBe(2);
+    });
   });
 
   test('a page closed above a page whose frame added entries moves the tab back to that page, over exactly its entries', async () => {

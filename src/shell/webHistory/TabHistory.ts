@@ -9,6 +9,8 @@ export type StackPage = { readonly key: string; readonly route: string };
 export type TabHistoryApp = {
   /** The back of the top page, as the app bar's back runs it; "pop" is seen later, in the stack. */
   back(): 'stay' | 'pop' | 'leaveApp';
+  /** Whether a back now would keep the top page (its search or drawer is open); nothing acts. */
+  wouldStay(): boolean;
   /** Opens the route's activity through the activity navigator (the browser's Forward to a page left earlier). */
   openRoute(route: string): void;
 };
@@ -21,6 +23,8 @@ type TabEntry = {
   readonly route: string;
   /** Added by a frame's own page; it shares the state of the entry it was made from. */
   readonly isFrameEntry: boolean;
+  /** Added while the only page would keep a back press (its search or drawer is open), for Back to land on. */
+  readonly isHold?: boolean;
 };
 
 const STATE_FIELD = 'brisvaleEntry';
@@ -81,6 +85,28 @@ export class TabHistory implements FrameEntriesListener {
     if (stack.length === 0) return;
     this.stack = stack;
     this.reconcile();
+    this.holdIfNeeded();
+  }
+
+  /**
+   * The top page's answer to "would a back keep you?" may have changed (its
+   * search or its drawer opened). Above another page, Back lands on the entry
+   * below and the page answers there; the only page has no entry of the app
+   * below it, so while it would stay the tab gets one more entry for Back to
+   * land on, instead of leaving the preview.
+   */
+  readonly backAnswerChanged = (): void => this.holdIfNeeded();
+
+  private holdIfNeeded(): void {
+    const top = this.top();
+    const shown = this.entries[this.position];
+    if (top === undefined || shown === undefined || this.ownMoveTarget !== undefined) return;
+    if (this.stack.length !== 1 || shown.key !== top.key || shown.isHold === true || this.app?.wouldStay() !== true) return;
+    const entry: TabEntry = { ...this.newEntry(top, false), isHold: true };
+    this.entries.splice(this.position + 1);
+    this.entries.push(entry);
+    this.position = this.entries.length - 1;
+    this.host.history.pushState(this.stateOf(entry), '', addressOfRoute(top.route, this.homeRoute, this.basePath));
   }
 
   added(): void {
@@ -103,14 +129,24 @@ export class TabHistory implements FrameEntriesListener {
     if (ownTarget !== undefined && this.entries[ownTarget]?.seq === seq) {
       this.position = ownTarget;
       this.reconcile();
+      this.holdIfNeeded();
       return;
     }
     const arrived = this.findArrival(seq);
     if (arrived === undefined) return;
     const isBack = arrived < this.position;
+    const isOffHold = isBack && this.entries[this.position]?.isHold === true;
     this.position = arrived;
     const { key, route } = this.entries[arrived];
     const top = this.top();
+    if (top !== undefined && key === top.key && isOffHold) {
+      // Back from the entry the only page held: the page answers; when it
+      // lets the press through (it has closed what was open by itself since),
+      // the press goes on to the entry below, as it would have.
+      if (this.app?.back() === 'stay') this.holdIfNeeded();
+      else if (this.stack.length === 1) this.host.history.go(-1);
+      return;
+    }
     if (top === undefined || key === top.key) return;
     if (isBack) {
       // The page answers as to its app bar's back: it stays (and the tab gets its entry again) or it goes.
