@@ -1,19 +1,19 @@
 import type { AppConfig, StatsSettings } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { services } from '@/core/registry';
-import { requestTrackingAuthorisation, type ReportUncaught } from '@/engagement/crashReporting';
+import type { ReportUncaught } from '@/engagement/crashReporting';
 import type { AdMob } from '@/platform/admob/types';
 import type { AudienceNetwork, AudienceNetworkFormats } from '@/platform/audienceNetwork/types';
 import type { Clock } from '@/platform/clock/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { RandomSource } from '@/platform/random/types';
-import type { TrackingAuthorisation } from '@/platform/tracking/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
 import { adMobReadiness } from './adMobInitialisation';
 import { adPersonalization } from './AdPersonalization';
 import { bannerManagerKey, nativeAdManagerKey } from './adServices';
+import type { AdConsentGate } from './consent/AdConsent';
 import { createAdSourceFactory, type AdSourceFactory } from './adSources';
 import { BannerManager } from './banner/BannerManager';
 import { InterstitialManager } from './interstitial/InterstitialManager';
@@ -28,7 +28,6 @@ export const INTERSTITIAL_ATTACH_DELAY_MS = 100;
 
 export type AdStartUpPorts = {
   readonly deviceInfo: DeviceInfo;
-  readonly tracking: TrackingAuthorisation;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly admob: AdMob;
@@ -44,16 +43,19 @@ export type AdStartUpPorts = {
   readonly navigator?: { addInterceptor(interceptor: NavigationInterceptor): void };
   /** By default the real sources, on the ports above. */
   readonly sources?: AdSourceFactory;
+  /**
+   * The consent step, which the ad start-up starts and does not wait for: the
+   * sources ask it before every request. Without it every request may go out.
+   */
+  readonly consent?: AdConsentGate & { start(reportUncaught?: ReportUncaught): Promise<void> };
 };
 
 /**
- * The ad start-up: creates the statistics client, asks for tracking on iOS,
- * fills the three managers and registers the interstitial and banner managers
- * as navigation interceptors, in that order.
- *
- * A failed tracking request is handed to `reportUncaught` and the start-up
- * goes on, since nothing here depends on the answer; without `reportUncaught`
- * it rejects the start-up.
+ * The ad start-up: creates the statistics client, starts the consent step
+ * (which asks for tracking on iOS once ads may be requested), fills the three
+ * managers and registers the interstitial and banner managers as navigation
+ * interceptors, in that order. The first page waits for none of the consent
+ * step: until it allows ads, the sources request nothing.
  */
 export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, reportUncaught?: ReportUncaught): Promise<void> {
   const interstitialManager = new InterstitialManager({ clock: ports.clock, statistics: ports.statsClient });
@@ -66,19 +68,14 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
 
   const { bannerSources, interstitialSources, nativeSources } = appConfig;
   const hasSources = bannerSources.length > 0 || interstitialSources.length > 0 || nativeSources.length > 0;
-  if (ports.deviceInfo.os === 'ios' && hasSources) {
-    try {
-      await requestTrackingAuthorisation(ports);
-    } catch (error) {
-      if (reportUncaught === undefined) throw error;
-      reportUncaught(error);
-    }
-  }
 
   if (ports.deviceInfo.os === 'android') {
     const apiLevel = await ports.deviceInfo.androidApiLevel();
     if (apiLevel !== undefined && apiLevel < MIN_ANDROID_API_LEVEL_FOR_ADS) return;
   }
+
+  // Never rejects; it goes on over the first page.
+  if (hasSources) void ports.consent?.start(reportUncaught);
 
   const personalization = adPersonalization();
   personalization.startResolving();
@@ -90,6 +87,7 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
       readiness: adMobReadiness(),
       personalization,
       statistics: ports.statsClient,
+      ...(ports.consent === undefined ? {} : { consent: ports.consent }),
     });
   const navigator = ports.navigator ?? activityNavigator();
   const servable = servableSources(appConfig, ports.audienceNetwork);

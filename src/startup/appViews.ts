@@ -15,6 +15,7 @@ import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { createBrowserView } from '@/platform/browserView';
+import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
 import type { Clock } from '@/platform/clock/types';
 import { createSearchLayer } from '@/search/searchLayer';
 import { AppRoot } from '@/shell/AppRoot';
@@ -53,7 +54,7 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
     AppRoot,
     pages: defaultPageComponents,
     createAppRootInitialisers,
-    // The preview's interstitials above everything, the rate dialog included.
+    // The preview's interstitials and consent forms above everything, the rate dialog included.
     renderOverlay: (appConfig) =>
       createElement(
         Fragment,
@@ -63,6 +64,7 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
           currentTheme: () => ratePromptTheme() ?? appConfig.theme,
         }),
         createElement(AdOverlayHost),
+        createElement(ConsentFormHost),
       ),
   };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createAdStartUp } from '@/ads/AdManager';
+import { AdConsent } from '@/ads/consent/AdConsent';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { readDeploymentSettings } from '@/config/deploymentSettings';
@@ -15,8 +16,10 @@ import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
 import { createFakeAudienceNetwork } from '@/platform/audienceNetwork/fake';
+import { createFakeMetaPrivacy } from '@/platform/audienceNetwork/privacyFake';
 import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { createFakeClock } from '@/platform/clock/fake';
+import { createFakeConsentPlatform } from '@/platform/consent/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
@@ -204,12 +207,22 @@ describe('startApp', () => {
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
   });
 
-  it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
+  it('reports a failed tracking request of the consent step once, and the ads and the app still start', async () => {
     const trackingFailure = new Error('tracking failed');
     start({
       startAds: createAdStartUp({
         deviceInfo: createFakeDeviceInfo('ios'),
-        tracking: createFakeTrackingAuthorisation(trackingFailure),
+        consent: new AdConsent(
+          {
+            platform: createFakeConsentPlatform(),
+            metaPrivacy: createFakeMetaPrivacy(),
+            admob: createFakeAdMob(),
+            deviceInfo: createFakeDeviceInfo('ios'),
+            tracking: createFakeTrackingAuthorisation(trackingFailure),
+            clock: createFakeClock(),
+          },
+          { audience: {}, request: { testDeviceIds: [] } },
+        ),
         clock: { ...createFakeClock(), delay: async () => {} },
         random: createFakeRandomSource(),
         admob: createFakeAdMob(),
