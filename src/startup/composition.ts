@@ -10,43 +10,24 @@ import type { ReportUncaught } from '@/engagement/crashReporting';
 import { services } from '@/core/registry';
 import { provideRatePromptController, ratePromptController } from '@/engagement/ratePrompt/RatePromptController';
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
-import { createAdMob } from '@/platform/admob';
 import type { AdMob } from '@/platform/admob/types';
-import { createAnalyticsClient } from '@/platform/analytics';
 import type { AnalyticsClient } from '@/platform/analytics/types';
-import { createAppLifecycle } from '@/platform/appLifecycle';
 import type { AppLifecycle } from '@/platform/appLifecycle/types';
-import { appRegistry } from '@/platform/appRegistry';
 import type { AppRegistry } from '@/platform/appRegistry/types';
-import { createAudienceNetwork } from '@/platform/audienceNetwork';
-import { createMetaPrivacy } from '@/platform/audienceNetwork/privacy';
 import type { MetaPrivacy } from '@/platform/audienceNetwork/privacyTypes';
 import type { AudienceNetwork } from '@/platform/audienceNetwork/types';
-import { createBuildSettings } from '@/platform/buildSettings';
 import type { BuildSettings } from '@/platform/buildSettings/types';
-import { createClock } from '@/platform/clock';
 import type { Clock } from '@/platform/clock/types';
-import { createConsentPlatform } from '@/platform/consent';
 import type { ConsentPlatform } from '@/platform/consent/types';
-import { createCrashReporter } from '@/platform/crashReporter';
 import type { CrashReporter } from '@/platform/crashReporter/types';
-import { createDeviceInfo } from '@/platform/deviceInfo';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
-import { createExpoFontLoader } from '@/platform/fonts';
 import type { FontLoader } from '@/platform/fonts/types';
-import { createHttpClient } from '@/platform/http';
 import type { HttpClient } from '@/platform/http/types';
-import { createPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/types';
-import { createPushClient } from '@/platform/push';
 import type { PushClient } from '@/platform/push/types';
-import { createUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
-import { createRandomSource } from '@/platform/random';
 import type { RandomSource } from '@/platform/random/types';
-import { createStoreReview } from '@/platform/storeReview';
 import type { StoreReview } from '@/platform/storeReview/types';
-import { createTrackingAuthorisation } from '@/platform/tracking';
 import type { TrackingAuthorisation } from '@/platform/tracking/types';
 import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
 import { StatsClient } from '@/stats/StatsClient';
@@ -76,33 +57,8 @@ export type PlatformAdapters = {
   readonly lifecycle: AppLifecycle;
 };
 
-/** The one place that picks the real adapters of the ports. */
-export function createPlatformAdapters(): PlatformAdapters {
-  return {
-    fonts: createExpoFontLoader(),
-    admob: createAdMob(),
-    audienceNetwork: createAudienceNetwork(),
-    metaPrivacy: createMetaPrivacy(),
-    consentPlatform: createConsentPlatform(),
-    clock: createClock(),
-    random: createRandomSource(),
-    urlLauncher: createUrlLauncher(),
-    deviceInfo: createDeviceInfo(),
-    preferences: createPreferences(),
-    storeReview: createStoreReview(),
-    appRegistry,
-    buildSettings: createBuildSettings(),
-    crashReporter: createCrashReporter(),
-    analytics: createAnalyticsClient(),
-    push: createPushClient(),
-    tracking: createTrackingAuthorisation(),
-    http: createHttpClient(),
-    lifecycle: createAppLifecycle(),
-  };
-}
-
 /** Wires the start-up's ports and the process-wide services on the adapters. */
-export function createStartAppPorts(adapters: PlatformAdapters = createPlatformAdapters()): StartAppPorts {
+export function createStartAppPorts(adapters: PlatformAdapters): StartAppPorts {
   const { fonts, admob, clock, random, urlLauncher, preferences } = adapters;
   const { os } = adapters.deviceInfo;
   // Icon glyphs stay blank until their fonts arrive, so their load starts with the app.
