@@ -32,7 +32,14 @@ config.cacheVersion = buildCacheKey(appFolder);
 
 function buildCacheKey(folder) {
   const documentText = fs.readFileSync(path.join(folder, 'app.json'), 'utf8');
-  const variables = new Set(['APP', 'BRISVALE_BUILD_PROFILE', 'BRISVALE_META_MEDIATION', 'BRISVALE_WEB_BASE_PATH']);
+  const variables = new Set([
+    'APP',
+    'BRISVALE_BUILD_PROFILE',
+    'BRISVALE_META_MEDIATION',
+    'BRISVALE_WEB_BASE_PATH',
+    'BRISVALE_CONSENT_DEBUG_GEOGRAPHY',
+    'BRISVALE_CONSENT_TEST_DEVICE_IDS',
+  ]);
   const collect = (value) => {
     if (typeof value !== 'object' || value === null) return;
     if (typeof value.env === 'string') variables.add(value.env);

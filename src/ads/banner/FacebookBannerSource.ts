@@ -17,9 +17,13 @@ export class FacebookBannerSource implements BannerSource {
 
   attach(): void {}
 
+  isRefusedByConsent(): boolean {
+    return !(this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed;
+  }
+
   /** Nothing while the user's choice does not allow Meta. */
   build(): FacebookBanner | undefined {
-    if (!(this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed) return undefined;
+    if (this.isRefusedByConsent()) return undefined;
     return {
       network: 'facebook',
       placementId: this.config.adUnitId,

@@ -15,9 +15,13 @@ export class FacebookNativeSource implements NativeAdSource {
 
   initialise(): void {}
 
+  isRefusedByConsent(): boolean {
+    return !(this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed;
+  }
+
   /** Nothing while the user's choice does not allow Meta. */
   build(onError: () => void, onLoaded: () => void): FacebookNativeAd | undefined {
-    if (!(this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed) return undefined;
+    if (this.isRefusedByConsent()) return undefined;
     return {
       network: 'facebook',
       placementId: this.config.adUnitId,
