@@ -1,4 +1,4 @@
-import { CONSENT_DEBUG_GEOGRAPHIES, type ConsentDebugGeography } from '@/platform/consent/types';
+import { CONSENT_DEBUG_GEOGRAPHIES, type ConsentDebugGeography } from '../platform/consent/types';
 
 import type { AppDocument } from './document/AppDocument';
 import { chosenAppDocument } from './document/chosenApp';

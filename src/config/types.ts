@@ -1,4 +1,4 @@
-import type { ConsentDebugGeography } from '@/platform/consent/types';
+import type { ConsentDebugGeography } from '../platform/consent/types';
 
 import type { AppTheme, Argb, TextStyleSpec } from './theme/types';
 
