@@ -28,6 +28,7 @@ export function buildTestAppConfig(inputs: Partial<BuiltInConfigInputs> = {}): A
     themes: inputs.themes,
     onFirstUse: inputs.onFirstUse,
     onAdMobSourceBuilt: inputs.onAdMobSourceBuilt,
+    ...(inputs.document === undefined ? {} : { document: inputs.document }),
   })();
 }
 
