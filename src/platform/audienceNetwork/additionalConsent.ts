@@ -7,6 +7,9 @@
  */
 export const META_PROVIDER_ID = 89;
 
+/** Where the consent platform stores the Additional Consent string (the app's default preferences on a phone). */
+export const ADDITIONAL_CONSENT_KEY = 'IABTCF_AddtlConsent';
+
 /**
  * Whether an Additional Consent string holds the provider among those the user
  * consented to: "1~1.35.89" (version 1) or "2~1.35.89~dv.7.21" (version 2,

@@ -1,7 +1,5 @@
+import { ADDITIONAL_CONSENT_KEY } from './additionalConsent';
 import type { MetaPrivacy } from './privacyTypes';
-
-/** The preview's consent form keeps its Additional Consent string here, as the platform does on a phone. */
-const ADDITIONAL_CONSENT_KEY = 'IABTCF_AddtlConsent';
 
 /** The preview has no Audience Network SDK to set: only the Additional Consent string of its form is read. */
 export function createMetaPrivacy(storage: Storage | undefined = globalThis.localStorage): MetaPrivacy {

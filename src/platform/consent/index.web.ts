@@ -1,12 +1,10 @@
-import { META_PROVIDER_ID } from '@/platform/audienceNetwork/additionalConsent';
+import { ADDITIONAL_CONSENT_KEY, META_PROVIDER_ID } from '@/platform/audienceNetwork/additionalConsent';
 
 import type { ConsentDebugGeography, ConsentInfo, ConsentPlatform } from './types';
 import { webConsentForm, type WebConsentChoice, type WebConsentForm } from './webConsentForm';
 
 /** Where the preview keeps the answer of its form, as the platform keeps its own on a phone. */
 export const PREVIEW_CONSENT_KEY = 'previewConsent';
-/** The key under which the platform stores the Additional Consent string (the phones' default preferences). */
-export const ADDITIONAL_CONSENT_KEY = 'IABTCF_AddtlConsent';
 
 type StoredAnswer = { readonly geography: ConsentDebugGeography; readonly choice: WebConsentChoice };
 
