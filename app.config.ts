@@ -5,6 +5,7 @@ import { loadModuleSync } from '@expo/require-utils';
 import './scripts/requireTypeScript.cjs';
 
 import type * as SkAdNetworkModule from './plugins/skAdNetworkIdentifiers';
+import type * as PrivacyDeclarationsModule from './scripts/privacy/privacyDeclarations';
 import type * as DeploymentSettingsModule from './src/config/deploymentSettings';
 import type * as AppBuildModule from './src/config/document/appBuild';
 
@@ -16,6 +17,9 @@ const { loadChosenApp } = loadModuleSync(require.resolve('./src/config/document/
 const { SKADNETWORK_IDS } = loadModuleSync(
   require.resolve('./plugins/skAdNetworkIdentifiers.ts'),
 ) as typeof SkAdNetworkModule;
+const { privacyManifestData } = loadModuleSync(
+  require.resolve('./scripts/privacy/privacyDeclarations.ts'),
+) as typeof PrivacyDeclarationsModule;
 
 // The app this build is for (APP, Brisvale by default); a broken document stops the build here.
 const chosen = loadChosenApp();
@@ -42,10 +46,10 @@ const MEDIA_USAGE_TEXTS = {
 /**
  * The app's privacy manifest. Required-reason APIs: preferences in user defaults, file
  * timestamps and disk space (React Native, Expo modules, the crash reporter) and the system
- * boot time (React Native). The app itself does not track: its ad requests ask for
- * non-personalised ads and it names no tracking domains (which iOS would block without
- * consent); the data the ad SDKs collect is declared here as the SDKs declare it, and each
- * ad SDK also ships its own signed manifest with its own tracking domains.
+ * boot time (React Native). Its data and tracking are what the SDKs the build carries
+ * declare (scripts/privacy/), for a user who allows tracking: a manifest is static, and the
+ * ad SDKs then use the advertising identifier. Their tracking domains are in their own
+ * signed manifests; the app's own code connects to none.
  */
 const PRIVACY_MANIFEST = {
   NSPrivacyAccessedAPITypes: [
@@ -57,27 +61,8 @@ const PRIVACY_MANIFEST = {
     { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
     { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
   ],
-  NSPrivacyTracking: false,
-  NSPrivacyTrackingDomains: [],
-  NSPrivacyCollectedDataTypes: [
-    collected('NSPrivacyCollectedDataTypeDeviceID', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
-    collected('NSPrivacyCollectedDataTypeAdvertisingData', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
-    collected('NSPrivacyCollectedDataTypeProductInteraction', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising', 'NSPrivacyCollectedDataTypePurposeAnalytics']),
-    collected('NSPrivacyCollectedDataTypeCoarseLocation', ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising']),
-    collected('NSPrivacyCollectedDataTypeCrashData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
-    collected('NSPrivacyCollectedDataTypePerformanceData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
-    collected('NSPrivacyCollectedDataTypeOtherDiagnosticData', ['NSPrivacyCollectedDataTypePurposeAppFunctionality']),
-  ],
+  ...privacyManifestData(),
 };
-
-function collected(type: string, purposes: string[]) {
-  return {
-    NSPrivacyCollectedDataType: type,
-    NSPrivacyCollectedDataTypeLinked: false,
-    NSPrivacyCollectedDataTypeTracking: false,
-    NSPrivacyCollectedDataTypePurposes: purposes,
-  };
-}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const deployment = readDeploymentSettings(process.env, deploymentVariables(chosen.document));

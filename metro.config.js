@@ -37,7 +37,14 @@ config.cacheVersion = buildCacheKey(appFolder);
 function buildCacheKey(folder) {
   const file = path.join(folder, 'app.json');
   const documentText = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
-  const variables = new Set(['APP', 'BRISVALE_BUILD_PROFILE', 'BRISVALE_META_MEDIATION', 'BRISVALE_WEB_BASE_PATH']);
+  const variables = new Set([
+    'APP',
+    'BRISVALE_BUILD_PROFILE',
+    'BRISVALE_META_MEDIATION',
+    'BRISVALE_WEB_BASE_PATH',
+    'BRISVALE_CONSENT_DEBUG_GEOGRAPHY',
+    'BRISVALE_CONSENT_TEST_DEVICE_IDS',
+  ]);
   // A document that cannot be read keys the cache on its text alone: app.config.ts stops the
   // build and names the fault, once.
   for (const { value } of deploymentValuesOfText(documentText, path.relative(__dirname, file))) variables.add(value.env);

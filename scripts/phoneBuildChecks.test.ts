@@ -117,7 +117,23 @@ describe('findIosPhoneProblems', () => {
       {},
       'without the reasons CA92.1',
     ],
-    ['tracking without a domain', { privacyManifest: privacyManifest({ NSPrivacyTracking: true }) }, {}, 'tracking without a tracking domain'],
+    [
+      'data used for tracking without tracking declared',
+      {
+        privacyManifest: privacyManifest({
+          NSPrivacyCollectedDataTypes: [
+            {
+              NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+              NSPrivacyCollectedDataTypeLinked: false,
+              NSPrivacyCollectedDataTypeTracking: true,
+              NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising'],
+            },
+          ],
+        }),
+      },
+      {},
+      'lists data used for tracking but declares no tracking',
+    ],
     ['a privacy manifest not in the app', { pbxproj: 'isa = PBXResourcesBuildPhase; files = ( );' }, {}, 'not copied into the app'],
     ['no adapter pod although mediation is on', {}, { isMetaMediationEnabled: true }, 'lacks the GoogleMobileAdsMediationFacebook pod 6.21.1.0'],
     [

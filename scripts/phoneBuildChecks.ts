@@ -136,8 +136,10 @@ function privacyManifestProblems(files: IosPhoneFiles, expected: PhoneBuildExpec
   for (const key of ['NSPrivacyTracking', 'NSPrivacyTrackingDomains', 'NSPrivacyCollectedDataTypes']) {
     if (!(key in manifest)) problems.push(`PrivacyInfo.xcprivacy has no ${key}`);
   }
-  if (manifest.NSPrivacyTracking === true && (!Array.isArray(manifest.NSPrivacyTrackingDomains) || manifest.NSPrivacyTrackingDomains.length === 0)) {
-    problems.push('PrivacyInfo.xcprivacy declares tracking without a tracking domain');
+  // The tracking domains may be empty: the ad SDKs' own manifests list the domains they track through.
+  const collectedTypes = Array.isArray(manifest.NSPrivacyCollectedDataTypes) ? (manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[]) : [];
+  if (manifest.NSPrivacyTracking !== true && collectedTypes.some((entry) => entry.NSPrivacyCollectedDataTypeTracking === true)) {
+    problems.push('PrivacyInfo.xcprivacy lists data used for tracking but declares no tracking');
   }
   const resourcesPhases = [...files.pbxproj.matchAll(/isa = PBXResourcesBuildPhase;[^}]*?files = \(([^)]*)\)/g)].map(([, list]) => list);
   if (!resourcesPhases.some((phase) => phase.includes('/* PrivacyInfo.xcprivacy in Resources */'))) {

@@ -62,12 +62,28 @@ export const E2E_EXPORT_ENV: Readonly<Record<string, string>> = {
 /** Kept apart from dist/ so the browser tests never run against a build with other values. */
 export const E2E_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
 
-/** The showcase app's export (APP=showcase), with its services on the same loopback receivers. */
+/**
+ * Brisvale as the consent platform asks a user in the EEA: the start-up's
+ * consent form before any ad (the other exports ask nobody).
+ */
+export const E2E_CONSENT_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e-consent');
+
+export const E2E_CONSENT_EXPORT_ENV: Readonly<Record<string, string>> = {
+  ...E2E_EXPORT_ENV,
+  BRISVALE_CONSENT_DEBUG_GEOGRAPHY: 'eea',
+};
+
+/**
+ * The showcase app's export (APP=showcase), with its services on the same
+ * loopback receivers, as the consent platform treats a user in a regulated US
+ * state: no form at start, a "Privacy choices" entry.
+ */
 export const E2E_SHOWCASE_EXPORT_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e-showcase');
 
 export const E2E_SHOWCASE_EXPORT_ENV: Readonly<Record<string, string>> = {
   APP: 'showcase',
   BRISVALE_BUILD_PROFILE: 'preview',
+  BRISVALE_CONSENT_DEBUG_GEOGRAPHY: 'regulatedUsState',
   SHOWCASE_SENTRY_DSN: E2E_SENTRY_DSN,
   SHOWCASE_CRASH_USER_ID: E2E_CRASH_USER_ID,
   SHOWCASE_STATS_BASE_URL: E2E_STATS_ORIGIN,

@@ -6,7 +6,6 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakeRandomSource } from '@/platform/random/fake';
-import { createFakeTrackingAuthorisation, type ScriptedTrackingAnswer } from '@/platform/tracking/fake';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
 import { servableSources, startAds, type AdStartUpPorts } from './AdManager';
@@ -15,18 +14,18 @@ import { adPersonalization } from './AdPersonalization';
 import { bannerManager, nativeAdManager } from './adServices';
 import type { AdSourceFactory } from './adSources';
 import { BannerManager } from './banner/BannerManager';
+import { ADS_ALLOWED } from './consent/AdConsent';
 import { InterstitialManager } from './interstitial/InterstitialManager';
 import { freshServicesWithLog, settle, testAppConfig } from './testing/adTestKit';
 
-type Device = { readonly os: OperatingSystem; readonly apiLevel?: number; readonly tracking?: ScriptedTrackingAnswer };
+type Device = { readonly os: OperatingSystem; readonly apiLevel?: number };
 
 /** Start-up ports whose every step writes to one call log; the sources are stand-ins that log too. */
-function loggedStartUp({ os, apiLevel, tracking = 3 }: Device) {
+function loggedStartUp({ os, apiLevel }: Device) {
   freshServicesWithLog();
   const calls: string[] = [];
   let interstitialManager: InterstitialManager | undefined;
   const deviceInfo = createFakeDeviceInfo(os, apiLevel);
-  const trackingAuthorisation = createFakeTrackingAuthorisation(tracking);
   const sources: AdSourceFactory = {
     native: ({ placementName }) => ({
       placementName,
@@ -56,10 +55,10 @@ function loggedStartUp({ os, apiLevel, tracking = 3 }: Device) {
         return deviceInfo.androidApiLevel();
       },
     },
-    tracking: {
-      request: () => {
-        calls.push('ask for tracking');
-        return trackingAuthorisation.request();
+    consent: {
+      state: ADS_ALLOWED.state,
+      start: async () => {
+        calls.push('start the consent step');
       },
     },
     clock: {
@@ -105,13 +104,18 @@ const FILLING = [
 const NO_SOURCES: AppConfig = { ...testAppConfig, bannerSources: [], interstitialSources: [], nativeSources: [] };
 
 test.each<[string, Device, AppConfig, readonly string[]]>([
-  ['iOS: statistics, tracking, then the managers', { os: 'ios' }, testAppConfig, ['create statistics client', 'ask for tracking', ...FILLING]],
-  ['iOS without any source: no tracking question', { os: 'ios' }, NO_SOURCES, ['create statistics client']],
+  [
+    'iOS: statistics, the consent step started, then the managers',
+    { os: 'ios' },
+    testAppConfig,
+    ['create statistics client', 'start the consent step', ...FILLING],
+  ],
+  ['iOS without any source: no consent step', { os: 'ios' }, NO_SOURCES, ['create statistics client']],
   [
     'Android API level 20: the level is read, then the managers',
     { os: 'android', apiLevel: 20 },
     testAppConfig,
-    ['create statistics client', 'read API level', ...FILLING],
+    ['create statistics client', 'read API level', 'start the consent step', ...FILLING],
   ],
   [
     'Android API level 19: the statistics client only',
@@ -119,7 +123,7 @@ test.each<[string, Device, AppConfig, readonly string[]]>([
     testAppConfig,
     ['create statistics client', 'read API level'],
   ],
-  ['the web preview', { os: 'web' }, testAppConfig, ['create statistics client', ...FILLING]],
+  ['the web preview', { os: 'web' }, testAppConfig, ['create statistics client', 'start the consent step', ...FILLING]],
 ])('%s', async (_label, device, appConfig, expected) => {
   const { calls, ports } = loggedStartUp(device);
 
@@ -135,7 +139,7 @@ test('a build without the Audience Network module fills the managers with the ot
 
   await startAds(testAppConfig, { ...ports, audienceNetwork });
 
-  expect(calls.slice(2)).toEqual([
+  expect(calls.slice(3)).toEqual([
     'initialise adMobNative (1 appended)',
     'register interstitials (1, interval 0)',
     'pause 100 (interval 30000)',
@@ -181,36 +185,6 @@ test('after the start-up the shared managers are the filled ones and personalisa
   expect(bannerManager().sources.map(({ placementName }) => placementName)).toEqual(['adMobBanner', 'facebookBanner']);
   expect(nativeAdManager().sources.map(({ placementName }) => placementName)).toEqual(['adMobNative', 'facebookNative']);
   await expect(adPersonalization().answer).resolves.toBe(false);
-});
-
-test('a ping reply that arrives while iOS asks for tracking is overwritten by the configured interval', async () => {
-  let answer: (status: 3) => void = () => {};
-  const { ports, interstitialManager } = loggedStartUp({ os: 'ios', tracking: new Promise((resolve) => (answer = resolve)) });
-
-  const running = startAds(testAppConfig, ports);
-  await settle();
-  interstitialManager()?.setInterval(60_000);
-  answer(3);
-  await running;
-
-  expect(interstitialManager()?.intervalMs).toBe(30_000);
-});
-
-test('a failed tracking request is reported, and the ads start all the same', async () => {
-  const failure = new Error('tracking service gone');
-  const { calls, ports } = loggedStartUp({ os: 'ios', tracking: failure });
-  const reported: unknown[] = [];
-
-  await startAds(testAppConfig, ports, (error) => reported.push(error));
-
-  expect(reported).toEqual([failure]);
-  expect(calls.slice(2)).toEqual(FILLING);
-});
-
-test('without a reporter a failed tracking request fails the start-up', async () => {
-  const { ports } = loggedStartUp({ os: 'ios', tracking: new Error('tracking service gone') });
-
-  await expect(startAds(testAppConfig, ports)).rejects.toThrow('tracking service gone');
 });
 
 test.each([

@@ -1,13 +1,12 @@
 import type { AppConfig, StatsSettings } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { services } from '@/core/registry';
-import { requestTrackingAuthorisation, type ReportBuildFault, type ReportUncaught } from '@/engagement/crashReporting';
+import type { ReportBuildFault, ReportUncaught } from '@/engagement/crashReporting';
 import type { AdMob } from '@/platform/admob/types';
 import type { AudienceNetwork, AudienceNetworkFormats } from '@/platform/audienceNetwork/types';
 import type { Clock } from '@/platform/clock/types';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { RandomSource } from '@/platform/random/types';
-import type { TrackingAuthorisation } from '@/platform/tracking/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
@@ -15,6 +14,7 @@ import { adMobReadiness } from './adMobInitialisation';
 import { adPersonalization } from './AdPersonalization';
 import { reportMissingAudienceNetworkFormats } from './audienceNetworkBuildFault';
 import { bannerManagerKey, nativeAdManagerKey } from './adServices';
+import type { AdConsentGate } from './consent/AdConsent';
 import { createAdSourceFactory, type AdSourceFactory } from './adSources';
 import { BannerManager } from './banner/BannerManager';
 import { InterstitialManager } from './interstitial/InterstitialManager';
@@ -29,7 +29,6 @@ export const INTERSTITIAL_ATTACH_DELAY_MS = 100;
 
 export type AdStartUpPorts = {
   readonly deviceInfo: DeviceInfo;
-  readonly tracking: TrackingAuthorisation;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly admob: AdMob;
@@ -45,21 +44,26 @@ export type AdStartUpPorts = {
   readonly navigator?: { addInterceptor(interceptor: NavigationInterceptor): void };
   /** By default the real sources, on the ports above. */
   readonly sources?: AdSourceFactory;
+  /**
+   * The consent step, which the ad start-up starts and does not wait for: the
+   * sources ask it before every request. Without it every request may go out.
+   */
+  readonly consent?: AdConsentGate & { start(reportUncaught?: ReportUncaught): Promise<void> };
 };
 
 /**
- * The ad start-up: creates the statistics client, asks for tracking on iOS,
- * fills the three managers and registers the interstitial and banner managers
- * as navigation interceptors, in that order.
+ * The ad start-up: creates the statistics client, starts the consent step
+ * (which asks for tracking on iOS once ads may be requested), fills the three
+ * managers and registers the interstitial and banner managers as navigation
+ * interceptors, in that order. The first page waits for none of the consent
+ * step: until it allows ads, the sources request nothing.
  *
- * A failed tracking request is handed to `reportUncaught` and the start-up
- * goes on, since nothing here depends on the answer. So is a failed set-up of
- * one format (a source that cannot be built or attached, an interval the
- * interstitial manager refuses): that format's manager is emptied, so it shows
- * nothing in this run, and the other formats are set up all the same. Without
- * `reportUncaught` either failure rejects the start-up. A phone build that
- * lacks an Audience Network format its configuration uses goes to
- * `reportBuildFault`.
+ * A failed set-up of one format (a source that cannot be built or attached, an
+ * interval the interstitial manager refuses) is handed to `reportUncaught`:
+ * that format's manager is emptied, so it shows nothing in this run, and the
+ * other formats are set up all the same; without `reportUncaught` it rejects
+ * the start-up. A phone build that lacks an Audience Network format its
+ * configuration uses goes to `reportBuildFault`.
  */
 export async function startAds(
   appConfig: AppConfig,
@@ -77,19 +81,14 @@ export async function startAds(
 
   const { bannerSources, interstitialSources, nativeSources } = appConfig;
   const hasSources = bannerSources.length > 0 || interstitialSources.length > 0 || nativeSources.length > 0;
-  if (ports.deviceInfo.os === 'ios' && hasSources) {
-    try {
-      await requestTrackingAuthorisation(ports);
-    } catch (error) {
-      if (reportUncaught === undefined) throw error;
-      reportUncaught(error);
-    }
-  }
 
   if (ports.deviceInfo.os === 'android') {
     const apiLevel = await ports.deviceInfo.androidApiLevel();
     if (apiLevel !== undefined && apiLevel < MIN_ANDROID_API_LEVEL_FOR_ADS) return;
   }
+
+  // Never rejects; it goes on over the first page.
+  if (hasSources) void ports.consent?.start(reportUncaught);
 
   const personalization = adPersonalization();
   personalization.startResolving();
@@ -101,6 +100,7 @@ export async function startAds(
       readiness: adMobReadiness(),
       personalization,
       statistics: ports.statsClient,
+      ...(ports.consent === undefined ? {} : { consent: ports.consent }),
     });
   const navigator = ports.navigator ?? activityNavigator();
   const servable = servableSources(appConfig, ports.audienceNetwork);

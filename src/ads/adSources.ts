@@ -3,6 +3,7 @@ import type { AdMob } from '@/platform/admob/types';
 import type { AudienceNetwork } from '@/platform/audienceNetwork/types';
 
 import type { AdMobReadiness } from './adMobInitialisation';
+import type { AdConsentGate } from './consent/AdConsent';
 import type { AdPersonalization } from './AdPersonalization';
 import { AdMobBannerSource } from './banner/AdMobBannerSource';
 import { FacebookBannerSource } from './banner/FacebookBannerSource';
@@ -28,14 +29,16 @@ export type AdSourcePorts = {
   readonly readiness: AdMobReadiness;
   readonly personalization: Pick<AdPersonalization, 'answer'>;
   readonly statistics: AdStatisticsAccess;
+  /** What the user's choices allow at the moment of each request; by default everything. */
+  readonly consent?: AdConsentGate;
 };
 
 export function createAdSourceFactory(ports: AdSourcePorts): AdSourceFactory {
   return {
     banner: (config) =>
-      config.network === 'admob' ? new AdMobBannerSource(config, ports) : new FacebookBannerSource(config),
+      config.network === 'admob' ? new AdMobBannerSource(config, ports) : new FacebookBannerSource(config, ports),
     interstitial: (config) =>
       config.network === 'admob' ? new AdMobInterstitialSource(config, ports) : new FacebookInterstitialSource(config, ports),
-    native: (config) => (config.network === 'admob' ? new AdMobNativeSource(config, ports) : new FacebookNativeSource(config)),
+    native: (config) => (config.network === 'admob' ? new AdMobNativeSource(config, ports) : new FacebookNativeSource(config, ports)),
   };
 }

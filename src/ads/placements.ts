@@ -11,6 +11,15 @@ export function candidatesFor<S extends PlacedSource>(sources: readonly S[], pla
   return sources.filter((source) => placements.includes(source.placementName));
 }
 
+/**
+ * The sources that the user's choices do not refuse: a network the user
+ * declined leaves its placements to the other, as a format missing from the
+ * build does.
+ */
+export function allowedByConsent<S extends { isRefusedByConsent?(): boolean }>(sources: readonly S[]): S[] {
+  return sources.filter((source) => source.isRefusedByConsent?.() !== true);
+}
+
 /** The first of a uniform Fisher–Yates shuffle, drawn from a freshly made generator. */
 export function pickAtRandom<T>(candidates: readonly T[], random: RandomSource): T | undefined {
   if (candidates.length === 0) return undefined;

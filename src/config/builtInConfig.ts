@@ -1,6 +1,6 @@
 import { lazy, type Lazy } from '../core/lazy';
 import type { FontLoader } from '@/platform/fonts/types';
-import type { DeploymentSettings } from './deploymentSettings';
+import { consentTestingOf, type DeploymentSettings } from './deploymentSettings';
 import { deepFreeze } from './deepFreeze';
 import type {
   ActivityDocument,
@@ -347,6 +347,8 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
       pushAppId: text(document.pushAppId),
       crashReport: { crashUserId: text(document.crashReport.crashUserId), dsn: text(document.crashReport.dsn) },
       ...optional('launchNotice', document.launchNotice && { ...document.launchNotice }),
+      ...optional('adAudience', document.ads.audience && { ...document.ads.audience }),
+      ...optional('consentTesting', consentTestingOf(deployment)),
     });
   });
 }

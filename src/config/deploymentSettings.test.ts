@@ -1,4 +1,5 @@
 import {
+  consentTestingOf,
   deploymentVariables,
   parseDeploymentSettings,
   readDeploymentSettings,
@@ -95,6 +96,23 @@ describe('readDeploymentSettings', () => {
     [' ON ', true],
   ])('the Meta mediation switch %p is %p', (value, isEnabled) => {
     expect(read({ BRISVALE_META_MEDIATION: value }).isMetaMediationEnabled).toBe(isEnabled);
+  });
+
+  test.each([
+    [{}, undefined],
+    [{ BRISVALE_CONSENT_DEBUG_GEOGRAPHY: 'eea', BRISVALE_CONSENT_TEST_DEVICE_IDS: ' 33BE2250B435 , EMULATOR,' }, { debugGeography: 'eea', testDeviceIds: ['33BE2250B435', 'EMULATOR'] }],
+    [{ BRISVALE_CONSENT_DEBUG_GEOGRAPHY: 'regulatedUsState' }, { debugGeography: 'regulatedUsState', testDeviceIds: [] }],
+  ])('the consent test settings of %j', (env, expected) => {
+    const settings = read(env);
+
+    expect(consentTestingOf(parseDeploymentSettings(JSON.parse(JSON.stringify(settings)), BRISVALE))).toEqual(expected);
+  });
+
+  test.each([
+    [{ BRISVALE_CONSENT_DEBUG_GEOGRAPHY: 'EU' }, 'BRISVALE_CONSENT_DEBUG_GEOGRAPHY must be one of eea, regulatedUsState, other, not "EU"'],
+    [{ BRISVALE_CONSENT_TEST_DEVICE_IDS: 'abc def' }, 'BRISVALE_CONSENT_TEST_DEVICE_IDS holds ids that are not device ids: abc def'],
+  ])('rejects consent test settings %j', (env, message) => {
+    expect(() => read(env)).toThrow(message);
   });
 
   it('rejects a Meta mediation switch that is neither on nor off', () => {

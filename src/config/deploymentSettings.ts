@@ -1,3 +1,5 @@
+import { CONSENT_DEBUG_GEOGRAPHIES, type ConsentDebugGeography } from '../platform/consent/types';
+
 import type { AppDocument } from './document/AppDocument';
 import { deploymentValuesOf, settingNameOf } from './document/deploymentValues';
 
@@ -16,7 +18,14 @@ export type DeploymentSettings = {
    * AdMob units can fill with Meta's bids. Off unless asked for.
    */
   readonly isMetaMediationEnabled: boolean;
-  readonly [setting: string]: string | boolean;
+  /**
+   * Where the consent platform takes the test devices (and the web preview) to
+   * be; absent, where they are.
+   */
+  readonly consentDebugGeography?: ConsentDebugGeography;
+  /** The consent platform's and AdMob's test devices, their hashed ids joined with commas. */
+  readonly consentTestDeviceIds?: string;
+  readonly [setting: string]: string | boolean | undefined;
 };
 
 export type BuildProfile = 'development' | 'preview' | 'release';
@@ -42,6 +51,10 @@ const FACEBOOK_PLACEHOLDER_APP = '1000000000000001';
 export const META_MEDIATION_VARIABLE = 'BRISVALE_META_MEDIATION';
 
 export const BUILD_PROFILE_VARIABLE = 'BRISVALE_BUILD_PROFILE';
+
+export const CONSENT_DEBUG_GEOGRAPHY_VARIABLE = 'BRISVALE_CONSENT_DEBUG_GEOGRAPHY';
+
+export const CONSENT_TEST_DEVICE_IDS_VARIABLE = 'BRISVALE_CONSENT_TEST_DEVICE_IDS';
 
 /** Every deployment value of an app's document with the environment variable that sets it. */
 export function deploymentVariables(document: AppDocument): readonly DeploymentVariable[] {
@@ -95,7 +108,44 @@ export function readDeploymentSettings(env: Environment, variables: readonly Dep
       : []),
   ];
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  return { buildProfile, ...values, isMetaMediationEnabled: readSwitch(META_MEDIATION_VARIABLE, env[META_MEDIATION_VARIABLE]) };
+  const consentDebugGeography = readDebugGeography(env[CONSENT_DEBUG_GEOGRAPHY_VARIABLE]);
+  const consentTestDeviceIds = readDeviceIds(env[CONSENT_TEST_DEVICE_IDS_VARIABLE]);
+  return {
+    buildProfile,
+    ...values,
+    isMetaMediationEnabled: readSwitch(META_MEDIATION_VARIABLE, env[META_MEDIATION_VARIABLE]),
+    ...(consentDebugGeography === undefined ? {} : { consentDebugGeography }),
+    ...(consentTestDeviceIds === '' ? {} : { consentTestDeviceIds }),
+  };
+}
+
+function readDebugGeography(value: string | undefined): ConsentDebugGeography | undefined {
+  const given = value?.trim() ?? '';
+  if (given === '') return undefined;
+  if ((CONSENT_DEBUG_GEOGRAPHIES as readonly string[]).includes(given)) return given as ConsentDebugGeography;
+  throw new Error(`${CONSENT_DEBUG_GEOGRAPHY_VARIABLE} must be one of ${CONSENT_DEBUG_GEOGRAPHIES.join(', ')}, not "${value}"`);
+}
+
+/** The ids as a clean comma-separated list: what the platforms log is a hexadecimal hash (or "EMULATOR"). */
+function readDeviceIds(value: string | undefined): string {
+  const ids = (value ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '');
+  const malformed = ids.filter((id) => !/^[A-Za-z0-9_-]+$/.test(id));
+  if (malformed.length > 0) {
+    throw new Error(`${CONSENT_TEST_DEVICE_IDS_VARIABLE} holds ids that are not device ids: ${malformed.join(', ')}`);
+  }
+  return ids.join(',');
+}
+
+/** The deployment's consent test settings, as the configuration carries them. */
+export function consentTestingOf(
+  deployment: DeploymentSettings,
+): { debugGeography?: ConsentDebugGeography; testDeviceIds: string[] } | undefined {
+  const testDeviceIds = (deployment.consentTestDeviceIds ?? '').split(',').filter((id) => id !== '');
+  if (deployment.consentDebugGeography === undefined && testDeviceIds.length === 0) return undefined;
+  return {
+    ...(deployment.consentDebugGeography === undefined ? {} : { debugGeography: deployment.consentDebugGeography }),
+    testDeviceIds,
+  };
 }
 
 /**
@@ -136,5 +186,8 @@ export function parseDeploymentSettings(value: unknown, variables: readonly Depl
     ...(record as DeploymentSettings),
     buildProfile: readBuildProfile(record.buildProfile as string),
     isMetaMediationEnabled: record.isMetaMediationEnabled === true,
+    consentDebugGeography:
+      record.consentDebugGeography === undefined ? undefined : readDebugGeography(String(record.consentDebugGeography)),
+    consentTestDeviceIds: typeof record.consentTestDeviceIds === 'string' ? record.consentTestDeviceIds : undefined,
   };
 }

@@ -1,3 +1,5 @@
+import type { ConsentDebugGeography } from '../platform/consent/types';
+
 import type { AppTheme, Argb, TextStyleSpec } from './theme/types';
 
 /** The records of the generated configuration. Every record is immutable once built. */
@@ -223,6 +225,19 @@ export type NativeSourceConfig =
   | { readonly network: 'admob'; readonly placementName: 'adMobNative'; readonly adUnitId: string; readonly personalized: boolean }
   | { readonly network: 'facebook'; readonly placementName: 'facebookNative'; readonly adUnitId: string };
 
+/** Who the ads are for, as the document says; each flag absent leaves the networks' default. */
+export type AdAudience = {
+  readonly childDirected?: boolean;
+  readonly underAgeOfConsent?: boolean;
+  readonly maxAdContentRating?: 'G' | 'PG' | 'T' | 'MA';
+};
+
+/** The consent platform's test settings of a deployment: where test devices are taken to be. */
+export type ConsentTesting = {
+  readonly debugGeography?: ConsentDebugGeography;
+  readonly testDeviceIds: readonly string[];
+};
+
 /** Left undefined by this app's configuration; the fields are the notice's own. */
 export type LaunchNotice = {
   readonly title: string;
@@ -250,4 +265,8 @@ export type AppConfig = {
   readonly pushAppId: string;
   readonly crashReport: CrashReportSettings;
   readonly launchNotice?: LaunchNotice;
+  /** Absent: no flag is set. */
+  readonly adAudience?: AdAudience;
+  /** Absent: no debug geography and no test devices. */
+  readonly consentTesting?: ConsentTesting;
 };

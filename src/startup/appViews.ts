@@ -18,6 +18,7 @@ import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerVie
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { nativeTemplateHeight } from '@/platform/audienceNetwork/nativeTemplateHeight';
 import { createBrowserView } from '@/platform/browserView';
+import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
 import type { Clock } from '@/platform/clock/types';
 import { createSearchLayer } from '@/search/searchLayer';
 import { AppRoot } from '@/shell/AppRoot';
@@ -58,7 +59,7 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
     AppRoot,
     pages: defaultPageComponents,
     createAppRootInitialisers,
-    // The preview's interstitials above everything, the rate dialog included.
+    // The preview's interstitials and consent forms above everything, the rate dialog included.
     renderOverlay: (appConfig) =>
       createElement(
         Fragment,
@@ -68,6 +69,7 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
           currentTheme: () => ratePromptTheme() ?? appConfig.theme,
         }),
         createElement(AdOverlayHost),
+        createElement(ConsentFormHost),
       ),
   };
 }

@@ -29,7 +29,6 @@ import { createFakeHttpClient, type FakeHttpClient } from '@/platform/http/fake'
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
 import { createFakeRandomSource } from '@/platform/random/fake';
 import { createFakeStoreReview } from '@/platform/storeReview/fake';
-import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { createSearchLayer } from '@/search/searchLayer';
 import { activityNavigator } from '@/shell/ActivityNavigator';
@@ -114,7 +113,6 @@ function composeFakeApp(appRegistry: FakeAppRegistry): FakeApp {
         analytics,
         startAds: createAdStartUp({
           deviceInfo: createFakeDeviceInfo(os, 30),
-          tracking: createFakeTrackingAuthorisation(),
           // The 100 ms before the interstitial sources attach passes at once.
           clock: { ...clock, delay: async () => {} },
           random: createFakeRandomSource(),

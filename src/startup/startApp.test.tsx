@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { createAdStartUp } from '@/ads/AdManager';
 import { bannerManager } from '@/ads/adServices';
+import { AdConsent } from '@/ads/consent/AdConsent';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
 import { buildTestAppConfig, readTestDeployment, testDeployment, testDeploymentVariables } from '@/config/testing/builtInTestConfig';
@@ -14,8 +15,10 @@ import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
 import { createFakeAudienceNetwork } from '@/platform/audienceNetwork/fake';
+import { createFakeMetaPrivacy } from '@/platform/audienceNetwork/privacyFake';
 import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { createFakeClock } from '@/platform/clock/fake';
+import { createFakeConsentPlatform } from '@/platform/consent/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import type { DeviceInfo } from '@/platform/deviceInfo/types';
@@ -47,14 +50,28 @@ function deferred(): Deferred {
 }
 
 /** The real ad start-up on fakes of its SDKs and services. */
-const realAdStartUp = (deviceInfo: DeviceInfo, tracking: TrackingAuthorisation = createFakeTrackingAuthorisation(3)) =>
+const realAdStartUp = (
+  deviceInfo: DeviceInfo,
+  tracking: TrackingAuthorisation = createFakeTrackingAuthorisation(3),
+  audienceNetwork = createFakeAudienceNetwork(),
+) =>
   createAdStartUp({
     deviceInfo,
-    tracking,
+    consent: new AdConsent(
+      {
+        platform: createFakeConsentPlatform(),
+        metaPrivacy: createFakeMetaPrivacy(),
+        admob: createFakeAdMob(),
+        deviceInfo,
+        tracking,
+        clock: createFakeClock(),
+      },
+      { audience: {}, request: { testDeviceIds: [] } },
+    ),
     clock: { ...createFakeClock(), delay: async () => {} },
     random: createFakeRandomSource(),
     admob: createFakeAdMob(),
-    audienceNetwork: createFakeAudienceNetwork(),
+    audienceNetwork,
     createStatsClient: () => {},
     statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
   });
@@ -242,7 +259,7 @@ describe('startApp', () => {
     expect((banners as BannerManager).sources).toHaveLength(2);
   });
 
-  it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
+  it('reports a failed tracking request of the consent step once, and the ads and the app still start', async () => {
     const trackingFailure = new Error('tracking failed');
     start({
       startAds: realAdStartUp(createFakeDeviceInfo('ios'), createFakeTrackingAuthorisation(trackingFailure)),
@@ -262,18 +279,7 @@ describe('startApp', () => {
     const audienceNetwork = createFakeAudienceNetwork();
     // As a build whose module lacks its banner and native ad views.
     audienceNetwork.formats = { interstitial: true, banner: false, native: false };
-    start({
-      startAds: createAdStartUp({
-        deviceInfo: createFakeDeviceInfo('android', 34),
-        tracking: createFakeTrackingAuthorisation(3),
-        clock: { ...createFakeClock(), delay: async () => {} },
-        random: createFakeRandomSource(),
-        admob: createFakeAdMob(),
-        audienceNetwork,
-        createStatsClient: () => {},
-        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
-      }),
-    });
+    start({ startAds: realAdStartUp(createFakeDeviceInfo('android', 34), createFakeTrackingAuthorisation(3), audienceNetwork) });
     renderRoot();
 
     expect(await findShown()).toBeVisible();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
+import { adConsentKey } from '@/ads/consent/AdConsent';
 import { ABOUT_ROUTE } from '@/config/builtInConfig';
 import { argbToCss } from '@/config/theme/colours';
 import { recolour } from '@/config/theme/themeDerivation';
@@ -10,7 +11,7 @@ import { resetServices, services } from '@/core/registry';
 import { createFakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
-import { AboutPage, DEVELOPER_BUTTON_LABEL } from './AboutPage';
+import { AboutPage, DEVELOPER_BUTTON_LABEL, PRIVACY_CHOICES_LABEL } from './AboutPage';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
@@ -95,5 +96,29 @@ describe('AboutPage', () => {
 
     expect(textsInOrder()).toEqual(['VERSION 2.0.10 / 1.0', appConfig.appName, '', DEVELOPER_BUTTON_LABEL, '']);
     expect(screen.getByTestId('about-developer-name')).toHaveStyle({ paddingBottom: 16 });
+  });
+
+  test.each([
+    ['required', true],
+    ['not required', false],
+  ])('"Privacy choices" while the consent platform says an entry is %s, and it opens the privacy options', (_label, isRequired) => {
+    const shown: string[] = [];
+    const state = { canRequestAds: true, isMetaAllowed: true, isPrivacyOptionsRequired: isRequired };
+    services().provide(adConsentKey, {
+      state,
+      subscribe: () => () => undefined,
+      getSnapshot: () => state,
+      showPrivacyOptions: async () => {
+        shown.push('privacy options');
+      },
+    });
+    renderAbout();
+
+    if (!isRequired) {
+      expect(screen.queryByText(PRIVACY_CHOICES_LABEL)).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText(PRIVACY_CHOICES_LABEL));
+    expect(shown).toEqual(['privacy options']);
   });
 });

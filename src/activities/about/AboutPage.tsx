@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { launchExternalUrl } from '@/activities/launchExternalUrl';
+import { adConsent } from '@/ads/consent/AdConsent';
 import { argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
 import { recolour } from '@/config/theme/themeDerivation';
@@ -15,6 +17,8 @@ export type AboutPageProps = {
 };
 
 export const DEVELOPER_BUTTON_LABEL = "DEVELOPER'S PAGE (AD)";
+
+export const PRIVACY_CHOICES_LABEL = 'Privacy choices';
 
 /** The page of the about activity: versions, names, the developer's page and the about text. */
 export function AboutPage({ config }: AboutPageProps) {
@@ -75,12 +79,39 @@ function AboutBody({ config }: AboutPageProps) {
       <Text testID="about-text" style={[styleOf('bodyText2'), styles.aboutText]}>
         {config.aboutText}
       </Text>
+      <PrivacyChoices textStyle={styleOf('button')} />
       <Gap height={32} />
       <FlexibleGap weight={3} />
       <FlexibleGap weight={1} />
       <Gap height={8} />
       <Gap height={10} />
     </ScrollView>
+  );
+}
+
+/**
+ * The way back to the choices the user made on the consent platform's form,
+ * there only while the platform says the app must offer one. The About page
+ * is one tap from every page's menu and holds what is about the app rather
+ * than its content, so the entry lives here rather than in the configured
+ * menus, which the document owns.
+ */
+function PrivacyChoices({ textStyle }: { readonly textStyle: TextStyle }) {
+  const consent = adConsent();
+  const { isPrivacyOptionsRequired } = useSyncExternalStore(consent.subscribe, consent.getSnapshot, consent.getSnapshot);
+  if (!isPrivacyOptionsRequired) return null;
+  return (
+    <>
+      <Gap height={16} />
+      <Pressable
+        testID="about-privacy-choices"
+        accessibilityRole="button"
+        onPress={() => void consent.showPrivacyOptions()}
+        style={styles.privacyChoices}
+      >
+        <Text style={[textStyle, styles.privacyChoicesText]}>{PRIVACY_CHOICES_LABEL}</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -96,4 +127,6 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 },
   button: { borderWidth: 1, borderStyle: 'solid', paddingHorizontal: 40, paddingVertical: 20 },
   aboutText: { paddingHorizontal: 16 },
+  privacyChoices: { paddingHorizontal: 16, paddingVertical: 12 },
+  privacyChoicesText: { textDecorationLine: 'underline' },
 });

@@ -3,6 +3,7 @@ import { logHook } from '@/core/logHook';
 
 import type { AdMobReadiness } from '../adMobInitialisation';
 import type { AdPersonalization } from '../AdPersonalization';
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import { BANNER_HEIGHT, BANNER_WIDTH, type AdMobBanner, type BannerSource } from './types';
 
 export type AdMobBannerConfig = Extract<BannerSourceConfig, { network: 'admob' }>;
@@ -10,6 +11,7 @@ export type AdMobBannerConfig = Extract<BannerSourceConfig, { network: 'admob' }
 export type AdMobBannerPorts = {
   readonly readiness: AdMobReadiness;
   readonly personalization: Pick<AdPersonalization, 'answer'>;
+  readonly consent?: AdConsentGate;
 };
 
 export class AdMobBannerSource implements BannerSource {
@@ -29,9 +31,12 @@ export class AdMobBannerSource implements BannerSource {
     });
   }
 
-  /** Nothing before the SDK is ready; a slot built then stays empty until it is built again. */
+  /**
+   * Nothing before the SDK is ready or while the user's choices allow no ads;
+   * the slot retries when either changes.
+   */
   build(): AdMobBanner | undefined {
-    if (!this.ports.readiness.isReady) return undefined;
+    if (!this.ports.readiness.isReady || !(this.ports.consent ?? ADS_ALLOWED).state.canRequestAds) return undefined;
     logHook(`AdmobBanner _personalizedAds is ${String(this.isPersonalized)}`);
     return {
       network: 'admob',

@@ -3,6 +3,7 @@ import { createRandomSource } from '@/platform/random';
 import type { RandomSource } from '@/platform/random/types';
 
 import { AdPersonalization } from '../AdPersonalization';
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import { activityWith, freshServicesWithLog, settle } from '../testing/adTestKit';
 import { AdMobBannerSource } from './AdMobBannerSource';
 import { BannerManager } from './BannerManager';
@@ -13,19 +14,33 @@ const ADMOB_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const FACEBOOK_PLACEMENT = '1000000000000001_1000000000000002';
 const ALL = ['adMobBanner', 'facebookBanner', 'mopubBanner'];
 
-function banners({ isReady = true, random = createRandomSource() as RandomSource } = {}) {
+function banners({ isReady = true, random = createRandomSource() as RandomSource, consent = ADS_ALLOWED as AdConsentGate } = {}) {
   const log = freshServicesWithLog();
   const readiness = { isReady };
   const personalization = new AdPersonalization();
   const manager = new BannerManager(random);
   const adMob = new AdMobBannerSource(
     { network: 'admob', placementName: 'adMobBanner', adUnitId: ADMOB_UNIT, personalized: false },
-    { readiness, personalization },
+    { readiness, personalization, consent },
   );
   manager.append(adMob);
-  manager.append(new FacebookBannerSource({ network: 'facebook', placementName: 'facebookBanner', adUnitId: FACEBOOK_PLACEMENT }));
+  manager.append(
+    new FacebookBannerSource({ network: 'facebook', placementName: 'facebookBanner', adUnitId: FACEBOOK_PLACEMENT }, { consent }),
+  );
   return { log, readiness, personalization, manager, adMob };
 }
+
+test.each([
+  ["the user declined Meta: every build is AdMob's", { canRequestAds: true, isMetaAllowed: false, isPrivacyOptionsRequired: true }, ['admob']],
+  ['no ads allowed yet: nothing', { canRequestAds: false, isMetaAllowed: false, isPrivacyOptionsRequired: false }, ['nothing']],
+])('%s', (_label, state, expected) => {
+  const { manager } = banners({ consent: { state } });
+  const activity = activityWith({ bannerEnabled: true, bannerPlacements: ALL });
+
+  const networks = new Set(Array.from({ length: 200 }, () => manager.bannerFor(activity)?.network ?? 'nothing'));
+
+  expect([...networks]).toEqual(expected);
+});
 
 test('over many builds each network fills the slot about half the time, and MoPub never', () => {
   const { manager } = banners();

@@ -2,7 +2,7 @@ import type { ActivityConfig } from '@/config/types';
 import type { RandomSource } from '@/platform/random/types';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
-import { candidatesFor, pickAtRandom } from '../placements';
+import { allowedByConsent, candidatesFor, pickAtRandom } from '../placements';
 import type { BannerSource, PlacedBanner } from './types';
 
 /** Chooses the banner of an activity's slot; as an interceptor it only passes the navigation on to its sources. */
@@ -31,7 +31,7 @@ export class BannerManager implements NavigationInterceptor {
    */
   bannerFor(activity: ActivityConfig): PlacedBanner | undefined {
     if (this.list.length === 0 || !activity.bannerEnabled) return undefined;
-    const banner = pickAtRandom(candidatesFor(this.list, activity.bannerPlacements), this.random)?.build();
+    const banner = pickAtRandom(candidatesFor(allowedByConsent(this.list), activity.bannerPlacements), this.random)?.build();
     if (banner === undefined) return undefined;
     this.viewsAnswered += 1;
     return { ...banner, viewId: this.viewsAnswered };

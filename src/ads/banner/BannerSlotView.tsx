@@ -6,6 +6,7 @@ import type { ActivityConfig } from '@/config/types';
 import type { Clock, TimerHandle } from '@/platform/clock/types';
 
 import { bannerManager } from '../adServices';
+import { useRetryWhileEmpty } from '../consent/useRetryWhileEmpty';
 import type { AdViews } from '../adViews';
 import type { PlacedBanner } from './types';
 
@@ -95,6 +96,7 @@ export function createBannerSlotRenderer({ views, clock }: BannerSlotPorts): Com
     const [signal] = useState(() => createRefreshSignal(clock));
     useEffect(() => () => signal.dispose(), [signal]);
     const banner = bannerManager().bannerFor(config);
+    useRetryWhileEmpty(banner === undefined);
     if (banner === undefined) return null;
     return <BannerFrame signal={signal}>{bannerView(banner, views, signal)}</BannerFrame>;
   }

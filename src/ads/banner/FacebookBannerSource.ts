@@ -1,6 +1,7 @@
 import type { BannerSourceConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import { describeAdData } from '../describeAdData';
 import { BANNER_HEIGHT, BANNER_WIDTH, type BannerSource, type FacebookBanner } from './types';
 
@@ -9,11 +10,20 @@ export type FacebookBannerConfig = Extract<BannerSourceConfig, { network: 'faceb
 export class FacebookBannerSource implements BannerSource {
   readonly placementName = 'facebookBanner';
 
-  constructor(private readonly config: FacebookBannerConfig) {}
+  constructor(
+    private readonly config: FacebookBannerConfig,
+    private readonly ports: { readonly consent?: AdConsentGate } = {},
+  ) {}
 
   attach(): void {}
 
-  build(): FacebookBanner {
+  isRefusedByConsent(): boolean {
+    return !(this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed;
+  }
+
+  /** Nothing while the user's choice does not allow Meta. */
+  build(): FacebookBanner | undefined {
+    if (this.isRefusedByConsent()) return undefined;
     return {
       network: 'facebook',
       placementId: this.config.adUnitId,

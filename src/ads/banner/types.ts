@@ -35,4 +35,6 @@ export type BannerSource = {
   build(): BannerDescription | undefined;
   /** Told of every navigation request, before the page opens. */
   onNavigation(): void;
+  /** The user's choices refuse this network: its placements go to the other one. */
+  isRefusedByConsent?(): boolean;
 };

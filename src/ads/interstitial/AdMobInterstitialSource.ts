@@ -3,6 +3,7 @@ import type { AdMob, InterstitialHandle } from '@/platform/admob/types';
 
 import type { AdMobReadiness } from '../adMobInitialisation';
 import type { AdPersonalization } from '../AdPersonalization';
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import { INTERSTITIAL_IMPRESSION_EVENT, type AdStatistics } from '../statistics';
 import type { InterstitialSource, PendingNavigation } from './types';
 
@@ -13,6 +14,7 @@ export type AdMobInterstitialPorts = {
   readonly readiness: AdMobReadiness;
   readonly personalization: Pick<AdPersonalization, 'answer'>;
   readonly statistics: () => Pick<AdStatistics, 'reportEvent'>;
+  readonly consent?: AdConsentGate;
 };
 
 export class AdMobInterstitialSource implements InterstitialSource {
@@ -42,7 +44,7 @@ export class AdMobInterstitialSource implements InterstitialSource {
   }
 
   load(): void {
-    if (!this.ports.readiness.isReady) return;
+    if (!this.isRequestAllowed()) return;
     this.isLoading = true;
     this.isAdLoaded = false;
     const ad = this.ports.admob.createInterstitial(this.config.adUnitId, { nonPersonalized: !this.isPersonalized });
@@ -68,7 +70,7 @@ export class AdMobInterstitialSource implements InterstitialSource {
   }
 
   isLoaded(): boolean {
-    if (!this.ports.readiness.isReady) return false;
+    if (!this.isRequestAllowed()) return false;
     if (!this.isLoading && !this.isAdLoaded) this.load();
     return this.isAdLoaded;
   }
@@ -77,6 +79,11 @@ export class AdMobInterstitialSource implements InterstitialSource {
     if (!this.isAdLoaded || this.ad === undefined) return;
     this.isAdLoaded = false;
     this.ad.show();
+  }
+
+  /** The SDK is ready and the user's choices allow ads; a loaded ad is not shown once they no longer do. */
+  private isRequestAllowed(): boolean {
+    return this.ports.readiness.isReady && (this.ports.consent ?? ADS_ALLOWED).state.canRequestAds;
   }
 
   private afterShow(ad: InterstitialHandle): void {

@@ -2,6 +2,7 @@ import type { InterstitialSourceConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import type { AudienceNetwork, AudienceNetworkResult } from '@/platform/audienceNetwork/types';
 
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import { describeAdData } from '../describeAdData';
 import type { InterstitialSource, PendingNavigation } from './types';
 
@@ -9,6 +10,7 @@ export type FacebookInterstitialConfig = Extract<InterstitialSourceConfig, { net
 
 export type FacebookInterstitialPorts = {
   readonly audienceNetwork: Pick<AudienceNetwork, 'loadInterstitial' | 'showInterstitial'>;
+  readonly consent?: AdConsentGate;
 };
 
 export class FacebookInterstitialSource implements InterstitialSource {
@@ -29,12 +31,15 @@ export class FacebookInterstitialSource implements InterstitialSource {
   }
 
   load(): void {
+    if (!this.isMetaAllowed()) return;
     this.isLoading = true;
     this.isAdLoaded = false;
     this.ports.audienceNetwork.loadInterstitial(this.config.adUnitId, this.onResult);
   }
 
+  /** Nothing is asked for, and a loaded ad is not shown, while the user's choice does not allow Meta. */
   isLoaded(): boolean {
+    if (!this.isMetaAllowed()) return false;
     if (!this.isAdLoaded && !this.isLoading) this.load();
     return this.isAdLoaded;
   }
@@ -51,6 +56,10 @@ export class FacebookInterstitialSource implements InterstitialSource {
         this.manager?.runPending();
       },
     );
+  }
+
+  private isMetaAllowed(): boolean {
+    return (this.ports.consent ?? ADS_ALLOWED).state.isMetaAllowed;
   }
 
   private readonly onResult = (result: AudienceNetworkResult, data: unknown): void => {

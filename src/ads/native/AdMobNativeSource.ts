@@ -2,6 +2,7 @@ import type { NativeSourceConfig } from '@/config/types';
 
 import type { AdMobReadiness } from '../adMobInitialisation';
 import type { AdPersonalization } from '../AdPersonalization';
+import { ADS_ALLOWED, type AdConsentGate } from '../consent/AdConsent';
 import type { AdMobNativeAd, NativeAdSource } from './types';
 
 export type AdMobNativeConfig = Extract<NativeSourceConfig, { network: 'admob' }>;
@@ -9,6 +10,7 @@ export type AdMobNativeConfig = Extract<NativeSourceConfig, { network: 'admob' }
 export type AdMobNativePorts = {
   readonly readiness: AdMobReadiness;
   readonly personalization: Pick<AdPersonalization, 'answer'>;
+  readonly consent?: AdConsentGate;
 };
 
 export class AdMobNativeSource implements NativeAdSource {
@@ -29,7 +31,7 @@ export class AdMobNativeSource implements NativeAdSource {
   }
 
   build(onError: () => void, onLoaded: () => void): AdMobNativeAd | undefined {
-    if (!this.ports.readiness.isReady) return undefined;
+    if (!this.ports.readiness.isReady || !(this.ports.consent ?? ADS_ALLOWED).state.canRequestAds) return undefined;
     return { network: 'admob', adUnitId: this.config.adUnitId, nonPersonalized: !this.isPersonalized, onLoaded, onError };
   }
 }

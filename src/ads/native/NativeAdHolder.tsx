@@ -6,6 +6,7 @@ import type { DashboardConfig } from '@/config/types';
 import { usePageTheme } from '@/shell/pageFrameContext';
 
 import { nativeAdManager } from '../adServices';
+import { useRetryWhileEmpty } from '../consent/useRetryWhileEmpty';
 import type { AdViews } from '../adViews';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 import { adMobNativeOptions, facebookNativeAdStyle } from './nativeAdStyles';
@@ -82,6 +83,7 @@ function NativeAdHolder({ content, views }: NativeAdHolderProps) {
   useEffect(() => holder.setFailureCallback(content.onFailure), [holder, content.onFailure]);
 
   const ad = content.build(holder.onError, holder.onLoaded);
+  useRetryWhileEmpty(ad === undefined);
   return (
     <View testID="native-ad-holder" style={StyleSheet.absoluteFill}>
       {ad !== undefined && <NativeAdView ad={ad} views={views} />}

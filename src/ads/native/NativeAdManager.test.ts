@@ -80,8 +80,8 @@ test('a Facebook native ad reports only its error and its load', () => {
     () => events.push('loaded'),
   );
 
-  for (const result of ['displayed', 'loaded', 'clicked', 'loggingImpression', 'error'] as const) ad.onResult(result);
+  for (const result of ['displayed', 'loaded', 'clicked', 'loggingImpression', 'error'] as const) ad?.onResult(result);
 
-  expect(ad.placementId).toBe(FACEBOOK_PLACEMENT);
+  expect(ad?.placementId).toBe(FACEBOOK_PLACEMENT);
   expect(events).toEqual(['loaded', 'error']);
 });

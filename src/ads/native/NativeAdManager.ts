@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '@/config/types';
 import type { RandomSource } from '@/platform/random/types';
 
-import { candidatesFor, pickAtRandom } from '../placements';
+import { allowedByConsent, candidatesFor, pickAtRandom } from '../placements';
 import type { NativeAdContent, NativeAdSource } from './types';
 
 export class NativeAdManager {
@@ -28,7 +28,7 @@ export class NativeAdManager {
    */
   contentFor(dashboard: ActivityConfig, onFailure: () => void): NativeAdContent | undefined {
     if (dashboard.nativeAdCard === undefined || this.list.length === 0) return undefined;
-    const chosen = pickAtRandom(candidatesFor(this.list, dashboard.nativeAdCard.nativePlacements), this.random);
+    const chosen = pickAtRandom(candidatesFor(allowedByConsent(this.list), dashboard.nativeAdCard.nativePlacements), this.random);
     if (chosen === undefined) return undefined;
     return {
       placementName: chosen.placementName,

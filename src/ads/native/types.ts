@@ -23,6 +23,8 @@ export type NativeAdSource = {
   initialise(): void;
   /** The view to draw, or nothing when the network is not ready. */
   build(onError: () => void, onLoaded: () => void): NativeAdDescription | undefined;
+  /** The user's choices refuse this network: its placements go to the other one. */
+  isRefusedByConsent?(): boolean;
 };
 
 /** What the dashboard's native ad card holds: the chosen source's build, and the card's own failure callback. */

@@ -287,6 +287,26 @@ export type AudienceNetworkSourceDocument = {
 
 export type AdSourceDocument = AdMobSourceDocument | AudienceNetworkSourceDocument;
 
+/**
+ * Who the app's ads are for, told to both networks. Every flag is optional and
+ * absent by default: leave out what has not been decided with the app's owner,
+ * as each one certifies something about the app's audience to the networks.
+ */
+export type AdAudienceDocument = {
+  /**
+   * The app is directed at children (COPPA): AdMob's child-directed treatment,
+   * and Meta's mixed-audience setting.
+   */
+  readonly childDirected?: boolean;
+  /**
+   * Treat users as under the age of consent (GDPR): AdMob's request
+   * configuration and the consent platform's information update.
+   */
+  readonly underAgeOfConsent?: boolean;
+  /** The highest content rating of AdMob's ads: G, PG, T or MA. */
+  readonly maxAdContentRating?: 'G' | 'PG' | 'T' | 'MA';
+};
+
 export type AppDocument = {
   /** The schema's path, for editors. */
   readonly $schema?: string;
@@ -333,6 +353,8 @@ export type AppDocument = {
      * @maximum 86400000
      */
     readonly interstitialIntervalMs: number;
+    /** Who the ads are for; absent, the networks' defaults apply. */
+    readonly audience?: AdAudienceDocument;
   };
   readonly stats: {
     readonly baseUrl: TextValue;

@@ -1,4 +1,5 @@
-import { testDocument } from '../testing/builtInTestConfig';
+import type { AppDocument } from './AppDocument';
+import { buildTestAppConfig, testDocument } from '../testing/builtInTestConfig';
 import { assertValidAppDocument, validateAppDocument } from './validateAppDocument';
 
 const brisvale = testDocument();
@@ -27,6 +28,8 @@ test.each<[string, (document: Loose) => void, string, RegExp]>([
   ['a theme nobody defines', (d) => (d.activities[0].theme = 'sunset'), 'activities[0].theme', /"sunset"/],
   ['a variable with two defaults', (d) => (d.activities[3].address.env = 'BRISVALE_STATION_WEBSITE_URL'), 'activities[3].address', /BRISVALE_STATION_WEBSITE_URL has another default/],
   ['two activities on one route', (d) => (d.activities[1].route = d.activities[2].route), 'activities[2].route', /website_1626011639_a50cc8e0aa/],
+  ['an ad content rating the networks do not know', (d) => (d.ads.audience = { maxAdContentRating: 'R' }), 'ads.audience.maxAdContentRating', /must be one of "G", "PG", "T", "MA"/],
+  ['an audience flag that is not a boolean', (d) => (d.ads.audience = { childDirected: 'yes' }), 'ads.audience.childDirected', /boolean/],
   ['an edge to a card that is not there', (d) => (d.activities[DASHBOARD].cardEdges[3].cardKey = 'titlelistgroup_1000000000_0000000000'), `activities[${DASHBOARD}].cardEdges[3]`, /titlelistgroup_1000000000_0000000000/],
   ['an interstitial interval above a day', (d) => (d.ads.interstitialIntervalMs = 86_400_001), 'ads.interstitialIntervalMs', /<= 86400000/],
   ['an interstitial interval that is no whole number', (d) => (d.ads.interstitialIntervalMs = 2.5), 'ads.interstitialIntervalMs', /integer/],
@@ -38,6 +41,14 @@ test.each<[string, (document: Loose) => void, string, RegExp]>([
 ])('names %s by its path in the document', (_, change, at, message) => {
   const problems = validateAppDocument(broken(change));
   expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.stringMatching(message) });
+});
+
+test('the audience flags are optional, and the configuration carries those given', () => {
+  const document = broken((d) => (d.ads.audience = { childDirected: false, maxAdContentRating: 'T' })) as AppDocument;
+
+  expect(validateAppDocument(document)).toEqual([]);
+  expect(buildTestAppConfig({ document }).adAudience).toEqual({ childDirected: false, maxAdContentRating: 'T' });
+  expect(buildTestAppConfig().adAudience).toBeUndefined();
 });
 
 test('a broken document stops with every problem listed', () => {

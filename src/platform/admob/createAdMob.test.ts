@@ -19,6 +19,7 @@ function sdkWithOneAd(): { sdk: GoogleMobileAdsSdk; ad: FakeSdkAd; requests: unk
     },
   };
   const sdk: GoogleMobileAdsSdk = {
+    setRequestConfiguration: async () => {},
     initialize: async () => [
       { name: 'com.google.android.gms.ads.MobileAds', description: 'Ready', state: 1 } as never,
       { name: 'Mediation', description: 'Timeout' },

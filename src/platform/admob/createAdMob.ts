@@ -12,8 +12,16 @@ export type SdkInterstitial = {
   addAdEventsListener(listener: (event: SdkAdEvent) => void): () => void;
 };
 
+export type SdkRequestConfiguration = {
+  tagForChildDirectedTreatment?: boolean;
+  tagForUnderAgeOfConsent?: boolean;
+  maxAdContentRating?: 'G' | 'PG' | 'T' | 'MA';
+  testDeviceIdentifiers?: string[];
+};
+
 export type GoogleMobileAdsSdk = {
   initialize(): Promise<readonly AdMobAdapterStatus[]>;
+  setRequestConfiguration(configuration: SdkRequestConfiguration): Promise<void>;
   createInterstitial(adUnitId: string, options: { readonly requestNonPersonalizedAdsOnly: boolean }): SdkInterstitial;
 };
 
@@ -22,6 +30,9 @@ export function createAdMobFrom(sdk: GoogleMobileAdsSdk): AdMob {
     async initialize() {
       const statuses = await sdk.initialize();
       return statuses.map(({ name, description }) => ({ name, description }));
+    },
+    async setRequestConfiguration({ testDeviceIds, ...flags }) {
+      await sdk.setRequestConfiguration({ ...flags, ...(testDeviceIds.length > 0 ? { testDeviceIdentifiers: [...testDeviceIds] } : {}) });
     },
     createInterstitial(adUnitId, { nonPersonalized }) {
       return wrapInterstitial(sdk.createInterstitial(adUnitId, { requestNonPersonalizedAdsOnly: nonPersonalized }));

@@ -1,5 +1,5 @@
 import { createListeners } from './listeners';
-import type { AdMob, AdMobAdapterStatus, InterstitialEvent, InterstitialHandle } from './types';
+import type { AdMob, AdMobAdapterStatus, AdMobRequestConfiguration, InterstitialEvent, InterstitialHandle } from './types';
 
 export type FakeInterstitial = InterstitialHandle & {
   readonly adUnitId: string;
@@ -11,8 +11,9 @@ export type FakeInterstitial = InterstitialHandle & {
 };
 
 export type FakeAdMob = AdMob & {
-  /** "initialize" and "createInterstitial <ad unit id>", in call order. */
+  /** "setRequestConfiguration", "initialize" and "createInterstitial <ad unit id>", in call order. */
   readonly calls: readonly string[];
+  readonly requestConfigurations: readonly AdMobRequestConfiguration[];
   readonly interstitials: readonly FakeInterstitial[];
   /** The outcomes of the next loads, in turn, each on a later microtask; a load without one waits for `emit`. */
   scriptLoads(...outcomes: readonly ('loaded' | 'failedToLoad')[]): void;
@@ -35,9 +36,15 @@ export function createFakeAdMob(options: FakeAdMobOptions = {}): FakeAdMob {
   });
   if (options.adapters !== undefined) settle?.resolve(options.adapters);
 
+  const requestConfigurations: AdMobRequestConfiguration[] = [];
   return {
     calls,
     interstitials,
+    requestConfigurations,
+    async setRequestConfiguration(configuration) {
+      calls.push('setRequestConfiguration');
+      requestConfigurations.push(configuration);
+    },
     initialize() {
       calls.push('initialize');
       return initialised;

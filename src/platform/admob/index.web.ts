@@ -11,6 +11,7 @@ import { webAdOverlay, type WebAdOverlay } from './webAdOverlay';
 export function createAdMob(overlay: WebAdOverlay = webAdOverlay()): AdMob {
   return {
     initialize: async () => [],
+    setRequestConfiguration: async () => undefined,
     createInterstitial: (adUnitId) => createPlaceholderInterstitial(adUnitId, overlay),
   };
 }

@@ -36,6 +36,15 @@ export type InterstitialHandle = {
   on(event: InterstitialEvent, listener: () => void): () => void;
 };
 
+/** Settings of every later ad request; a flag left out keeps the SDK's default. */
+export type AdMobRequestConfiguration = {
+  readonly tagForChildDirectedTreatment?: boolean;
+  readonly tagForUnderAgeOfConsent?: boolean;
+  readonly maxAdContentRating?: 'G' | 'PG' | 'T' | 'MA';
+  /** Devices that get test ads, by the hashed ids the SDK logs. */
+  readonly testDeviceIds: readonly string[];
+};
+
 /**
  * The AdMob SDK as the app uses it. Banner and native ads are views and join
  * this port as components of their own.
@@ -43,6 +52,8 @@ export type InterstitialHandle = {
 export type AdMob = {
   /** Starts the SDK; resolves with the adapters' statuses in the SDK's order. */
   initialize(): Promise<readonly AdMobAdapterStatus[]>;
+  /** Made before the initialisation, so that it holds for the first request. */
+  setRequestConfiguration(configuration: AdMobRequestConfiguration): Promise<void>;
   createInterstitial(adUnitId: string, options: InterstitialRequestOptions): InterstitialHandle;
 };
 
