@@ -49,6 +49,8 @@ export type EditHistory<S> = {
   readonly isOpen: boolean;
   readonly savedId?: number;
   readonly nextId: number;
+  /** Whether two states are the same: a change to the same state is none. */
+  readonly isSame: (a: S, b: S) => boolean;
 };
 
 export type Change<S> = {
@@ -67,10 +69,21 @@ export type HistoryMove<S> = {
   readonly fileChanges: readonly FileChange[];
 };
 
-export function createEditHistory<S>(
-  initial: S,
-  options: { readonly label?: string; readonly at?: number; readonly limits?: Partial<HistoryLimits> } = {},
-): EditHistory<S> {
+/** States as JSON holds them are the same when they read the same. */
+export function isSameJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+export type HistoryOptions<S> = {
+  /** The first step's label. */
+  readonly label?: string;
+  readonly at?: number;
+  readonly limits?: Partial<HistoryLimits>;
+  /** `isSameJson` unless given. */
+  readonly isSame?: (a: S, b: S) => boolean;
+};
+
+export function createEditHistory<S>(initial: S, options: HistoryOptions<S> = {}): EditHistory<S> {
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   if (!Number.isInteger(limits.maxSteps) || limits.maxSteps < 1) throw new RangeError('maxSteps must be a whole number of at least 1');
   const at = options.at ?? 0;
@@ -82,6 +95,7 @@ export function createEditHistory<S>(
     isOpen: false,
     savedId: 0,
     nextId: 1,
+    isSame: options.isSame ?? isSameJson,
   };
 }
 
@@ -91,16 +105,12 @@ export function createEditHistory<S>(
  * and source, it follows within `mergeWithinMs`, the step has lasted less than
  * `maxStepMs`, neither moves files, and the present step was made by a change
  * (not reached by undo or redo, and not saved since). A change to the same
- * state (by `isSame`) is none.
+ * state that moves no file is none.
  */
-export function recordChange<S>(
-  history: EditHistory<S>,
-  change: Change<S>,
-  isSame: (a: S, b: S) => boolean = Object.is,
-): EditHistory<S> {
+export function recordChange<S>(history: EditHistory<S>, change: Change<S>): EditHistory<S> {
   const { present, limits } = history;
-  if (isSame(change.state, present.state) && (change.fileChanges ?? []).length === 0) return history;
   const fileChanges = change.fileChanges ?? [];
+  if (fileChanges.length === 0 && history.isSame(change.state, present.state)) return history;
   const merges =
     history.isOpen &&
     change.group !== undefined &&
@@ -135,21 +145,21 @@ export function recordChange<S>(
   };
 }
 
-export function canUndo(history: EditHistory<unknown>): boolean {
+export function canUndo<S>(history: EditHistory<S>): boolean {
   return history.past.length > 0;
 }
 
-export function canRedo(history: EditHistory<unknown>): boolean {
+export function canRedo<S>(history: EditHistory<S>): boolean {
   return history.future.length > 0;
 }
 
 /** The label of the change an undo takes back, for the button's title; undefined when there is none. */
-export function undoLabel(history: EditHistory<unknown>): string | undefined {
+export function undoLabel<S>(history: EditHistory<S>): string | undefined {
   return canUndo(history) ? history.present.label : undefined;
 }
 
 /** The label of the change a redo makes again; undefined when there is none. */
-export function redoLabel(history: EditHistory<unknown>): string | undefined {
+export function redoLabel<S>(history: EditHistory<S>): string | undefined {
   return history.future[0]?.label;
 }
 
@@ -179,6 +189,6 @@ export function markSaved<S>(history: EditHistory<S>): EditHistory<S> {
 }
 
 /** Whether the present state is the one last saved (also after undoing back to it). */
-export function isSaved(history: EditHistory<unknown>): boolean {
+export function isSaved<S>(history: EditHistory<S>): boolean {
   return history.savedId === history.present.id;
 }
