@@ -286,7 +286,9 @@ describe('changing a page’s route', () => {
 
   test('a packaged page takes its folder and its entry file along', () => {
     const to = '/custompage_1800000000_0000000003';
-    const { document, fileChanges } = renameRoute(smallDocument, TOUR, to);
+    const withIcon = { ...smallDocument, app: { ...smallDocument.app, favicon: 'assets/downloaded_assets/custompage_1700000300_dddddddddd/front.png' } };
+    const { document, fileChanges } = renameRoute(withIcon, TOUR, to);
+    expect(document.app.favicon).toBe('assets/downloaded_assets/custompage_1800000000_0000000003/front.png');
     expect(pageAt(document, to)).toMatchObject({
       address: 'downloaded_assets/custompage_1800000000_0000000003/index.html',
       cards: { [SECOND]: { image: 'downloaded_assets/custompage_1800000000_0000000003/front.png' } },

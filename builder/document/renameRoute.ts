@@ -99,10 +99,14 @@ export function renameRoute(document: AppDocument, from: string, to: string, opt
       ),
     },
   };
+  // Packaged files are named inside assets/, the app's own icons inside the app's folder.
   renamed = mapStrings(renamed, (text) => {
-    if (!isUnder(text, fromFolder)) return text;
-    counts.paths++;
-    return toFolder + text.slice(fromFolder.length);
+    for (const [old, next] of [[fromFolder, toFolder], [appFolderPathOf(fromFolder), appFolderPathOf(toFolder)]] as const) {
+      if (!isUnder(text, old)) continue;
+      counts.paths++;
+      return next + text.slice(old.length);
+    }
+    return text;
   });
 
   const fileChanges: FileChange[] = [];
