@@ -56,3 +56,11 @@ export function packagedFolderOf(route: string): string {
 export function appFolderPathOf(documentPath: string): string {
   return `assets/${documentPath}`;
 }
+
+/**
+ * Whether a path of the app's folder is one of its own packaged files: those
+ * under assets/. What the build derives from them (public/) is made again on save.
+ */
+export function isPackagedFile(appPath: string): boolean {
+  return appPath.startsWith('assets/');
+}

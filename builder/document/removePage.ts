@@ -9,7 +9,7 @@ import {
   type DocumentEdit,
 } from './documentEdit';
 import { countPageLinks } from './pageLinks';
-import { appFolderPathOf, packagedFolderOf } from './pageRoutes';
+import { appFolderPathOf, isPackagedFile, packagedFolderOf } from './pageRoutes';
 
 export type RemovalOptions = {
   /** The files in the app's folder, relative to it. */
@@ -144,7 +144,7 @@ function planRemoval(document: AppDocument, route: string, options: RemovalOptio
       : JSON.stringify(page).includes(`"${packagedFolderOf(route)}/`);
   if (hasFiles) keeps.push(`its files in ${folder} stay in the app's folder`);
   for (const [path, text] of options.pageTexts ?? []) {
-    if (path.startsWith(`${folder}/`) || countPageLinks(text, route) === 0) continue;
+    if (!isPackagedFile(path) || path.startsWith(`${folder}/`) || countPageLinks(text, route) === 0) continue;
     const linking = document.activities.find(
       (activity) => activity.kind === 'website' && activity.isLocalFile && path.startsWith(`${appFolderPathOf(parentOf(textOf(activity.address)))}/`),
     );

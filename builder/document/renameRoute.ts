@@ -2,7 +2,7 @@ import type { ActivityDocument, AppDocument, CardDocument, MenuEntryDocument } f
 import { isRouteName } from '@/config/validateConfig';
 import { counted, DocumentEditError, findPage, pageName, quoted, type DocumentEdit, type FileChange } from './documentEdit';
 import { countPageLinks, renamePageLinks } from './pageLinks';
-import { ABOUT_ROUTE, appFolderPathOf, packagedFolderOf } from './pageRoutes';
+import { ABOUT_ROUTE, appFolderPathOf, isPackagedFile, packagedFolderOf } from './pageRoutes';
 
 export type RenameOptions = {
   /** The files in the app's folder, relative to it: the page's folder moves when it holds any. */
@@ -112,7 +112,7 @@ export function renameRoute(document: AppDocument, from: string, to: string, opt
   const fileChanges: FileChange[] = [];
   const linkedPages: string[] = [];
   for (const [path, text] of options.pageTexts ?? []) {
-    if (countPageLinks(text, from) === 0) continue;
+    if (!isPackagedFile(path) || countPageLinks(text, from) === 0) continue;
     fileChanges.push({ kind: 'write', path, text: renamePageLinks(text, from, to), previousText: text });
     linkedPages.push(path);
   }
