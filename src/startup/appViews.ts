@@ -15,6 +15,7 @@ import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { createBrowserView } from '@/platform/browserView';
+import type { BrowserViewPort } from '@/platform/browserView/types';
 import type { Clock } from '@/platform/clock/types';
 import { createSearchLayer } from '@/search/searchLayer';
 import { AppRoot } from '@/shell/AppRoot';
@@ -29,6 +30,8 @@ export type AppViewPorts = {
   readonly clock: Clock;
   /** The theme of the page that last asked for the rate prompt, if any has. */
   readonly ratePromptTheme: () => AppTheme | undefined;
+  /** The embedded browser; the platform's own unless given. */
+  readonly browserView?: BrowserViewPort;
 };
 
 /**
@@ -38,8 +41,8 @@ export type AppViewPorts = {
  * module apart from the start-up's own, so that none of it is evaluated before
  * the ad start-up is under way.
  */
-export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartViews {
-  services().provide(browserViewKey, createBrowserView());
+export function wireAppViews({ clock, ratePromptTheme, browserView = createBrowserView() }: AppViewPorts): StartViews {
+  services().provide(browserViewKey, browserView);
   setSearchSeam(createSearchLayer());
   const views: AdViews = {
     AdMobBanner: AdMobBannerView,

@@ -9,6 +9,12 @@ import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types
 /** The part of the app's window the frame's controller uses. */
 export type FrameHost = Pick<Window, 'fetch' | 'history' | 'location'>;
 
+/**
+ * Where the packaged file at a path is served, as an origin and path without a
+ * trailing slash; undefined for beside the app itself (its origin and base path).
+ */
+export type PackagedFileRoot = (path: string) => string | undefined;
+
 // A scheme before the first ":", as in "tel:", "velmoraV3://" or "https://".
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -69,14 +75,15 @@ export class IframeController {
   private lastUrl: string | undefined;
   private loads = 0;
   private unwatchDocument: (() => void) | undefined;
-  // Where the packaged files loaded so far are served.
-  private readonly packagedScopes = new Set<string>();
+  // Where the packaged files loaded so far are served: each folder's address, with the root its paths start from.
+  private readonly packagedScopes = new Map<string, string>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly props: () => BrowserViewProps,
     private readonly host: FrameHost,
     private readonly tabEntries: FrameEntriesListener = frameEntries(),
+    private readonly packagedFileRoot: PackagedFileRoot = () => undefined,
   ) {}
 
   start(): void {
@@ -90,8 +97,10 @@ export class IframeController {
   }
 
   load(source: BrowserSource): void {
-    const url = packagedFileUrl(source, this.host.location.origin + WEB_BASE_PATH);
-    if (source.kind === 'packagedFile') this.packagedScopes.add(packagedScopeOf(url));
+    const root =
+      (source.kind === 'packagedFile' ? this.packagedFileRoot(source.path) : undefined) ?? this.host.location.origin + WEB_BASE_PATH;
+    const url = packagedFileUrl(source, root);
+    if (source.kind === 'packagedFile') this.packagedScopes.set(packagedScopeOf(url), root);
     this.history.push({ url, kind: 'own' });
     this.show(url);
   }
@@ -198,9 +207,8 @@ export class IframeController {
    * one to another packaged file, not as a web link.
    */
   private addressOf(url: string): string {
-    const appRoot = this.host.location.origin + WEB_BASE_PATH;
-    for (const scope of this.packagedScopes) {
-      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(appRoot.length + 1);
+    for (const [scope, root] of this.packagedScopes) {
+      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(root.length + 1);
     }
     return url;
   }
