@@ -37,9 +37,10 @@ export async function buildPage(outputDir: string = PAGE_DIR): Promise<void> {
 }
 
 /**
- * The builder edits any app, so its bundle has no chosen app: the modules the
- * validator shares with the runtime reach the chosen app only when asked for
- * a default, which the validator never does, and in the page that request fails.
+ * The builder edits any app, so its bundle has no chosen app: the validator
+ * hands every module the document it checks. Modules that read the chosen app
+ * as they load (the deployment variables' list, the statistics placeholder)
+ * read the default app's document, which the validator's answers never use.
  */
 const withoutChosenApp: import('esbuild').Plugin = {
   name: 'without-chosen-app',
@@ -47,9 +48,11 @@ const withoutChosenApp: import('esbuild').Plugin = {
     build.onResolve({ filter: /(^|\/)chosenApp$/ }, () => ({ path: 'chosenApp', namespace: 'builder' }));
     build.onLoad({ filter: /.*/, namespace: 'builder' }, () => ({
       contents:
+        "import document from './apps/brisvale/app.json';" +
         "export const DEFAULT_APP = 'brisvale';" +
         "export function chosenAppName() { throw new Error('The builder has no chosen app'); }" +
-        "export function chosenAppDocument() { throw new Error('The builder has no chosen app'); }",
+        'export function chosenAppDocument() { return document; }',
+      resolveDir: PROJECT_ROOT,
       loader: 'js',
     }));
   },

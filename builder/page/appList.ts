@@ -31,8 +31,8 @@ export async function showAppList(root: HTMLElement): Promise<void> {
   const fromSelect = h(
     'select',
     { id: 'new-from', testid: 'new-app-from' },
-    h('option', { value: 'showcase' }, 'A copy of the showcase (every kind of page and card)'),
-    h('option', { value: 'minimal' }, 'A minimal app (a dashboard and an About page)'),
+    h('option', { value: 'showcase' }, 'The showcase: every kind of page and card'),
+    h('option', { value: 'minimal' }, 'A minimal app: a dashboard and About'),
   );
   const message = h('div', { class: 'form-message', role: 'status' });
   const create = h('button', { class: 'primary', type: 'submit', testid: 'new-app-create' }, 'Create app');

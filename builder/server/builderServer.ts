@@ -130,7 +130,8 @@ export async function startBuilder(options: BuilderOptions): Promise<Builder> {
     if (!/^[a-z0-9][a-z0-9.-]*$/.test(name)) throw new HttpError(404, 'no such page');
     const file = pathUnder(options.pageDir, [name]);
     return sendFile(response, file, {
-      'Content-Security-Policy': `default-src 'self'; frame-src ${previewUrl}; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'`,
+      // The validator compiles its schema to functions (ajv), so the page's own scripts may evaluate code; none comes from elsewhere.
+      'Content-Security-Policy': `default-src 'self'; script-src 'self' 'unsafe-eval'; frame-src ${previewUrl}; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'`,
       'Cache-Control': 'no-cache',
     });
   };
@@ -146,7 +147,10 @@ export async function startBuilder(options: BuilderOptions): Promise<Builder> {
       const [, folder, assets, ...rest] = steps;
       if (folder === undefined || assets !== 'assets' || rest.length === 0) throw new HttpError(404, 'no such file');
       assertAppName(folder);
-      return sendFile(response, pathUnder(options.appsRoot, [folder, 'assets', ...rest]), headers);
+      const file = pathUnder(options.appsRoot, [folder, 'assets', ...rest]);
+      // A document may name "file.PNG" for the stored "file.png", as the build allows (npm run assets).
+      const lowerCased = rest.map((step, index) => (index === rest.length - 1 ? step.replace(/\.[^.]+$/, (extension) => extension.toLowerCase()) : step));
+      return sendFile(response, existsSync(file) ? file : pathUnder(options.appsRoot, [folder, 'assets', ...lowerCased]), headers);
     }
     return sendFile(response, pathUnder(options.previewDir, steps), headers);
   };
