@@ -191,6 +191,23 @@ describe('the builder', () => {
     await expect(page.getByTestId('save-status').innerText()).resolves.toBe('All changes saved');
   });
 
+  it('offers the schema’s fields as one types, and explains a field under the pointer', async () => {
+    await openBrisvale();
+    await editorLine('"version": "1.0",').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('"ic');
+    const completion = page.locator('.cm-tooltip-autocomplete');
+    await expect(completion.innerText()).resolves.toContain('icon');
+    expect(await completion.innerText()).not.toContain('favicon');
+    await completion.locator('li', { hasText: /^icon/ }).click();
+    await editorLine('"icon":').first().waitFor();
+    expect(await editorLine('"icon":').first().innerText()).toBe('    "icon": ');
+
+    await editorLine('"homeRoute"').getByText('homeRoute').hover();
+    await expect(page.locator('.cm-tooltip-hover').innerText()).resolves.toMatch(/homeRoute[\s\S]*a route/);
+  });
+
   it('switches the preview between a phone, a small phone and a tablet', async () => {
     await openBrisvale();
     const size = () => page.getByTestId('preview-frame').evaluate((frame) => [frame.clientWidth, frame.clientHeight]);

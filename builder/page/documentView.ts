@@ -396,8 +396,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
           h(
             'div',
             { class: 'preview-footer' },
-            previewStatus,
-            previewNote,
+            h('div', { class: 'preview-state' }, previewStatus, previewNote),
             h('span', { class: 'spacer' }),
             h('span', { class: 'show-label' }, 'Show'),
             h('button', { class: 'quiet', testid: 'show-launch-notice', onclick: () => preview.showDialog('launchNotice') }, 'Launch notice'),
@@ -407,7 +406,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       ),
     ),
   );
-  previewNote.textContent = 'The preview shows the last version without problems.';
+  previewNote.textContent = 'Showing the last version without problems';
 
   // A draft left by an earlier visit comes back.
   const draft = readDraft(localStorage, folder);

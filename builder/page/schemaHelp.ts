@@ -1,7 +1,7 @@
 import { type Completion, type CompletionContext, type CompletionResult } from '@codemirror/autocomplete';
 import { syntaxTree } from '@codemirror/language';
 import type { EditorState } from '@codemirror/state';
-import { hoverTooltip, type Tooltip } from '@codemirror/view';
+import { type EditorView, hoverTooltip, type Tooltip } from '@codemirror/view';
 import type { SyntaxNode } from '@lezer/common';
 
 import { messageWords } from './problemWords';
@@ -189,6 +189,15 @@ export function stepsTo(state: EditorState, node: SyntaxNode): PathStep[] {
   return steps;
 }
 
+/** Inserts `text` over the completed word, and over the quote before it and the closing quote after it. */
+function replacingQuotes(text: string, quoteBefore: boolean) {
+  return (view: EditorView, _completion: Completion, from: number, to: number) => {
+    const start = quoteBefore ? from - 1 : from;
+    const end = view.state.sliceDoc(to, to + 1) === '"' && (quoteBefore || view.state.sliceDoc(from, from + 1) === '"') ? to + 1 : to;
+    view.dispatch({ changes: { from: start, to: end, insert: text }, selection: { anchor: start + text.length }, userEvent: 'input.complete' });
+  };
+}
+
 function info(text: string): () => Node {
   return () => {
     const element = document.createElement('div');
@@ -206,27 +215,31 @@ export function schemaCompletion(options: SchemaHelpOptions) {
     const document = options.currentDocument();
     const word = context.matchBefore(/"?[\w$]*"?/);
     const from = word ? word.from : context.pos;
-    const inKey = node.name === 'PropertyName' || (node.name === 'Object' && !/:\s*$/.test(context.state.sliceDoc(Math.max(0, context.pos - 40), context.pos)));
+    const afterColon = /:\s*$/.test(context.state.sliceDoc(Math.max(0, context.pos - 40), context.pos));
+    // A name being typed is a PropertyName, or, before its closing quote, an error node in the object.
+    const inKey = node.name === 'PropertyName' || ((node.name === 'Object' || (node.name === '⚠' && node.parent?.name === 'Object')) && !afterColon);
     const objectNode = node.name === 'PropertyName' ? node.parent?.parent : node.name === 'Object' ? node : node.parent?.name === 'Object' ? node.parent : undefined;
     if (inKey && objectNode) {
       const steps = stepsTo(context.state, objectNode);
       const present = new Set(objectNode.getChildren('Property').map((property) => propertyKey(context.state, property)));
-      const fields = schema.fields(steps, document).filter((field) => !present.has(field.name) || node.name === 'PropertyName');
+      const editing = node.name === 'PropertyName' && node.parent !== null ? propertyKey(context.state, node.parent) : undefined;
+      const fields = schema.fields(steps, document).filter((field) => !present.has(field.name) || field.name === editing);
       if (fields.length === 0) return null;
+      // The typed name is matched without its opening quote; the choice replaces both quotes.
+      const quoted = word !== null && word.text.startsWith('"');
       return {
-        from,
-        to: word?.text.endsWith('"') && word.text.length > 1 ? word.to : undefined,
+        from: quoted ? from + 1 : from,
         options: fields.map(
           (field): Completion => ({
             label: field.name,
             type: 'property',
             detail: `${field.required ? 'required · ' : ''}${schema.summary(field.schema, document, [...steps, field.name])}`,
             info: schema.describe(field.schema) ? info(schema.describe(field.schema)!) : undefined,
-            apply: `"${field.name}": `,
+            apply: replacingQuotes(`"${field.name}": `, quoted),
             boost: field.required ? 1 : 0,
           }),
         ),
-        validFor: /^"?[\w$]*"?$/,
+        validFor: /^[\w$]*$/,
       };
     }
     const valueNode = VALUE_NODES.has(node.name) ? node : undefined;
@@ -245,7 +258,7 @@ export function schemaCompletion(options: SchemaHelpOptions) {
     if (values.length === 0) return null;
     return {
       from: valueNode && valueNode.name !== 'Object' && valueNode.name !== 'Array' ? valueNode.from : from,
-      options: values.map((value): Completion => ({ label: JSON.stringify(value), type: 'enum' })),
+      options: values.map((value): Completion => ({ label: JSON.stringify(value), type: 'enum', apply: replacingQuotes(JSON.stringify(value), false) })),
     };
   };
 }
