@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPreviewChunkApart } = require('./metro/previewChunkApart');
 const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
 
 const config = getDefaultConfig(__dirname);
@@ -43,4 +44,4 @@ function buildCacheKey(folder) {
   return crypto.createHash('sha256').update(documentText).update(JSON.stringify(values)).digest('hex');
 }
 
-module.exports = withViewsChunkPreload(config);
+module.exports = withViewsChunkPreload(withPreviewChunkApart(config));
