@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
@@ -8,7 +8,6 @@ import { createBuiltInConfig } from '@/config/builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '@/config/deploymentSettings';
 import type { AppDocument } from '@/config/document/AppDocument';
 import { validateAppDocument } from '@/config/document/validateAppDocument';
-import { servePackagedImagesFrom } from '@/config/packagedAssets';
 import { createThemeCatalog } from '@/config/theme/themes';
 import type { AppTheme } from '@/config/theme/types';
 import type { AppConfig } from '@/config/types';
@@ -19,7 +18,8 @@ import { DEFAULT_PROMPT_MESSAGE, PROMPT_BUTTONS, PROMPT_TITLE } from '@/engageme
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
 import { createAdMob } from '@/platform/admob';
 import { createAudienceNetwork } from '@/platform/audienceNetwork';
-import { createBrowserView } from '@/platform/browserView/index.web';
+import type { createBrowserView as createWebBrowserView } from '@/platform/browserView/index.web';
+import type * as AppViewsModule from '@/startup/appViews';
 import type { Clock } from '@/platform/clock/types';
 import { createClock } from '@/platform/clock';
 import { createDeviceInfo } from '@/platform/deviceInfo';
@@ -30,10 +30,8 @@ import { createRandomSource } from '@/platform/random';
 import { createTrackingAuthorisation } from '@/platform/tracking';
 import { createUrlLauncher } from '@/platform/urlLauncher';
 import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
-import { afterNextFrame, LaunchNoticeDialog } from '@/shell/launchNotice';
 import type { NavigatorKey } from '@/shell/navigatorKey';
 import type { RootGate } from '@/startup/RootGate';
-import { wireAppViews } from '@/startup/appViews';
 
 import { PreviewHost, type PreviewDrawing, type PreviewNavigator } from './PreviewHost';
 import { PreviewRoot, type PreviewBuild } from './PreviewRoot';
@@ -56,34 +54,39 @@ const NO_STATISTICS: AdStatistics = { isEnabled: true, reportEvent: async () => 
  * placeholders); the launch notice and the rate prompt open when the parent
  * asks for them.
  */
-export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): void {
+export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Promise<void> {
   if (!isOrigin(parentOrigin)) {
     gate.fail(`The preview host needs its parent's origin (?preview=<origin>), not "${parentOrigin}"`);
-    return;
+    return Promise.resolve();
   }
   const fonts = createExpoFontLoader(WHOLE_ICON_FACES);
   fonts.requestIconFonts();
-  const clock = createClock();
-  const post = (report: PreviewReport) => window.parent.postMessage(report, parentOrigin);
-  const host: PreviewHost<PreviewBuild> = new PreviewHost<PreviewBuild>({
-    parentOrigin,
-    parentWindow: window.parent,
-    post,
-    validate: validateAppDocument,
-    build: (document, assetBaseUrl) => buildDocument(document, assetBaseUrl, { fonts, clock, reportUncaught }),
-    afterPaint: afterNextFrame,
-    show,
+  return import('@/startup/appViews').then((views) => {
+    const clock = createClock();
+    const post = (report: PreviewReport) => window.parent.postMessage(report, parentOrigin);
+    const host: PreviewHost<PreviewBuild> = new PreviewHost<PreviewBuild>({
+      parentOrigin,
+      parentWindow: window.parent,
+      post,
+      validate: validateAppDocument,
+      build: (document, assetBaseUrl) => buildDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
+      afterPaint: views.afterNextFrame,
+      show: (what, drawing) => show(what, drawing, views),
+    });
+    function reportUncaught(error: unknown): void {
+      console.error(error);
+      host.report(error);
+    }
+    window.addEventListener('message', (event) => host.receive(event));
+    gate.run(
+      <PreviewRoot host={host} navigatorOf={(ref) => previewNavigator(ref, views)} reportUncaught={reportUncaught} />,
+    );
+    host.start();
   });
-  function reportUncaught(error: unknown): void {
-    console.error(error);
-    host.report(error);
-  }
-  window.addEventListener('message', (event) => host.receive(event));
-  gate.run(<PreviewRoot host={host} navigatorOf={previewNavigator} reportUncaught={reportUncaught} />);
-  host.start();
 }
 
 type BuildPorts = {
+  readonly views: typeof AppViewsModule;
   readonly fonts: FontLoader;
   readonly clock: Clock;
   readonly reportUncaught: (error: unknown) => void;
@@ -98,19 +101,21 @@ type BuildPorts = {
 async function buildDocument(
   document: AppDocument,
   assetBaseUrl: string,
-  { fonts, clock, reportUncaught }: BuildPorts,
+  { views: viewsModule, fonts, clock, reportUncaught }: BuildPorts,
 ): Promise<{ appConfig: AppConfig; built: PreviewBuild }> {
   resetServices();
   setLogHook(silentLog);
   const { os } = createDeviceInfo();
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher: createUrlLauncher(), os }));
-  servePackagedImagesFrom(assetBaseUrl);
+  viewsModule.servePackagedImagesFrom(assetBaseUrl);
   let pageTheme: AppTheme | undefined;
   registerAfterFrameCheck((page) => {
     pageTheme = page.theme;
   });
   const packagedRoot = assetBaseUrl.slice(0, -1);
-  const views = wireAppViews({
+  // The web build's browser view, which takes where packaged files are served.
+  const createBrowserView = viewsModule.createBrowserView as unknown as typeof createWebBrowserView;
+  const views = viewsModule.wireAppViews({
     clock,
     ratePromptTheme: () => pageTheme,
     // The document's own pages are where the parent serves them; the error page is the host's.
@@ -154,7 +159,11 @@ async function buildDocument(
   };
 }
 
-function show(what: 'launchNotice' | 'ratePrompt', { appConfig, built }: PreviewDrawing<PreviewBuild>): void {
+function show(
+  what: 'launchNotice' | 'ratePrompt',
+  { appConfig, built }: PreviewDrawing<PreviewBuild>,
+  { LaunchNoticeDialog }: typeof AppViewsModule,
+): void {
   const theme = built.pageTheme() ?? appConfig.theme;
   if (what === 'launchNotice') {
     const notice = appConfig.launchNotice;
@@ -173,7 +182,10 @@ function show(what: 'launchNotice' | 'ratePrompt', { appConfig, built }: Preview
   );
 }
 
-function previewNavigator(ref: NavigationContainerRef<ParamListBase>): PreviewNavigator {
+function previewNavigator(
+  ref: NavigationContainerRef<ParamListBase>,
+  { CommonActions }: typeof AppViewsModule,
+): PreviewNavigator {
   return {
     stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
     reset: (routes) =>

@@ -69,3 +69,14 @@ export function wireAppViews({ clock, ratePromptTheme, browserView = createBrows
       ),
   };
 }
+
+/*
+ * What the builder's preview host draws with besides the views above. It
+ * reaches them through this module, so that its own chunk holds none of the
+ * modules of this one: a module that two chunks shared would move to a chunk
+ * that every start of the app loads before anything else.
+ */
+export { CommonActions } from '@react-navigation/native';
+export { servePackagedImagesFrom } from '@/config/packagedAssets';
+export { createBrowserView } from '@/platform/browserView';
+export { LaunchNoticeDialog, afterNextFrame } from '@/shell/launchNotice';

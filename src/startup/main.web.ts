@@ -18,11 +18,10 @@ export function main(): void {
   }
   const gate = createRootGate();
   appRegistry.registerRoot(gate.Root);
-  import('@/preview/startPreviewHost').then(
-    ({ startPreviewHost }) => startPreviewHost({ parentOrigin, gate }),
-    (error: unknown) => {
+  import('@/preview/startPreviewHost')
+    .then(({ startPreviewHost }) => startPreviewHost({ parentOrigin, gate }))
+    .catch((error: unknown) => {
       console.error('The preview host could not be loaded:', error);
       gate.fail(error instanceof Error ? error.message : String(error));
-    },
-  );
+    });
 }
