@@ -31,32 +31,9 @@ export async function buildPage(outputDir: string = PAGE_DIR): Promise<void> {
     outfile: path.join(outputDir, 'builder.js'),
     tsconfig: path.join(PROJECT_ROOT, 'tsconfig.json'),
     logLevel: 'warning',
-    plugins: [withoutChosenApp],
   });
   for (const file of ['index.html', 'builder.css']) copyFileSync(path.join(__dirname, 'page', file), path.join(outputDir, file));
 }
-
-/**
- * The builder edits any app, so its bundle has no chosen app: the validator
- * hands every module the document it checks. Modules that read the chosen app
- * as they load (the deployment variables' list, the statistics placeholder)
- * read the default app's document, which the validator's answers never use.
- */
-const withoutChosenApp: import('esbuild').Plugin = {
-  name: 'without-chosen-app',
-  setup(build) {
-    build.onResolve({ filter: /(^|\/)chosenApp$/ }, () => ({ path: 'chosenApp', namespace: 'builder' }));
-    build.onLoad({ filter: /.*/, namespace: 'builder' }, () => ({
-      contents:
-        "import document from './apps/brisvale/app.json';" +
-        "export const DEFAULT_APP = 'brisvale';" +
-        "export function chosenAppName() { throw new Error('The builder has no chosen app'); }" +
-        'export function chosenAppDocument() { return document; }',
-      resolveDir: PROJECT_ROOT,
-      loader: 'js',
-    }));
-  },
-};
 
 /** What the preview host is made of, so that it is exported again only when the runtime changed. */
 function runtimeStamp(): string {

@@ -12,7 +12,7 @@ import { validateAppDocument } from '@/config/document/validateAppDocument';
 import { api, type StoredDocument } from './api';
 import { h } from './dom';
 import { readDraft, removeDraft, writeDraft } from './drafts';
-import { parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
+import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
 import { DEVICES, PreviewPane, type Device } from './previewPane';
 import { messageWords, placeWords, unknownFieldOf } from './problemWords';
 import { schemaCompletion, schemaHover } from './schemaHelp';
@@ -157,9 +157,14 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
           { class: 'problem syntax', testid: 'problem' },
           h(
             'button',
-            { onclick: () => goTo({ from: view.state.doc.line(Math.min(line, view.state.doc.lines)).from + column - 1, to: view.state.doc.line(Math.min(line, view.state.doc.lines)).from + column }) },
+            {
+              onclick: () => {
+                const from = offsetOf(text(), line, column);
+                goTo({ from, to: Math.min(from + 1, view.state.doc.length) });
+              },
+            },
             h('span', { class: 'problem-place' }, `Line ${line}, column ${column}`),
-            h('span', { class: 'problem-words' }, `The document is not valid JSON: ${message}.`),
+            h('span', { class: 'problem-words' }, `The document is not valid JSON: ${message.charAt(0).toLowerCase()}${message.slice(1).replace(/\.$/, '')}.`),
             h('span', { class: 'problem-path' }, 'The preview keeps the last version that could be read.'),
           ),
         ),
@@ -190,12 +195,12 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const check = () => {
     checkTimer = undefined;
     const current = text();
-    const parsed = parseDocumentText(current);
+    const parsed = parseDocumentText(current, `apps/${folder}/app.json`);
     const diagnostics: Diagnostic[] = [];
     if (!parsed.ok) {
       syntax = { line: parsed.line, column: parsed.column, message: parsed.message };
       problems = [];
-      const from = Math.min(parsed.offset, view.state.doc.length);
+      const from = offsetOf(current, parsed.line, parsed.column);
       diagnostics.push({ from, to: Math.min(from + 1, view.state.doc.length), severity: 'error', message: `Not valid JSON: ${parsed.message} (line ${parsed.line}, column ${parsed.column})` });
       previewNote.hidden = false;
     } else {

@@ -9,21 +9,27 @@ const BRISVALE = readFileSync(path.resolve(__dirname, '../../apps/brisvale/app.j
 
 describe('a document that does not parse', () => {
   test.each([
-    ['a missing comma', '{\n  "a": 1\n  "b": 2\n}', 3, 3, 'Expected "," or "}"'],
-    ['a comma before the closing brace', '{\n  "a": 1,\n}', 3, 1, 'A comma before "}"'],
-    ['a text left open', '{\n  "a": "open\n}', 2, 8, 'not closed'],
-    ['a word that is no value', '{"a": yes}', 1, 7, 'Expected a value'],
-    ['an empty document', '  ', 1, 3, 'empty'],
-    ['text after the end', '{}\n}', 2, 1, 'after the end'],
-  ])('%s is placed at its line and column', (_name, text, line, column, words) => {
-    const parsed = parseDocumentText(text);
-    expect(parsed).toMatchObject({ ok: false, line, column });
-    expect(parsed.ok ? '' : parsed.message).toContain(words);
+    ['a missing comma', '{\n  "a": 1\n  "b": 2\n}', 3, 3],
+    ['a comma before the closing brace', '{\n  "a": 1,\n}', 3, 1],
+    ['a text left open', '{\n  "a": "open\n}', 2, 13],
+  ])('%s is placed at its line and column by the build’s own reader', (_name, text, line, column) => {
+    expect(parseDocumentText(text)).toMatchObject({ ok: false, line, column });
   });
 
-  test('a document that parses gives the same value as JSON.parse', () => {
-    const parsed = parseDocumentText(BRISVALE);
-    expect(parsed.ok && parsed.value).toEqual(JSON.parse(BRISVALE));
+  test.each([
+    ['Brisvale’s document', BRISVALE],
+    ['a byte order mark before it', `\ufeff${BRISVALE}`],
+  ])('%s gives the value the build reads and the places of its parts', (_name, text) => {
+    const parsed = parseDocumentText(text);
+    if (!parsed.ok) throw new Error(parsed.message);
+    expect(parsed.value).toEqual(JSON.parse(BRISVALE));
+    const span = problemSpan(parsed.tree, 'app.versionCode');
+    expect(text.slice(span.from, span.to)).toBe('9407');
+  });
+
+  test('a document nested deeper than the call stack still parses, with its places unknown', () => {
+    const deep = `{"a": ${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    expect(parseDocumentText(deep)).toMatchObject({ ok: true });
   });
 });
 

@@ -1,8 +1,10 @@
+import { AppDocumentSyntaxError, parseAppDocument } from '@/config/document/parseAppDocument';
+
 /*
  * Where things are in the text of a document: the place of a value named by
- * its path (as validateAppDocument names it), and the line and column of a
- * syntax error. A small reader of its own, so that the page, its tests and the
- * server agree on positions without an editor around them.
+ * its path, as validateAppDocument names it. The document itself is read by
+ * the build's own reader (parseAppDocument), whose faults carry their line and
+ * column; this file only maps a text that reader took to the places of its parts.
  */
 
 export type Span = { readonly from: number; readonly to: number };
@@ -15,52 +17,48 @@ export type JsonNode =
 
 export type ParsedText =
   | { readonly ok: true; readonly value: unknown; readonly tree: JsonNode }
-  | { readonly ok: false; readonly message: string; readonly offset: number; readonly line: number; readonly column: number };
+  | { readonly ok: false; readonly message: string; readonly line: number; readonly column: number };
 
-class SyntaxProblem extends Error {
-  constructor(
-    message: string,
-    readonly offset: number,
-  ) {
-    super(message);
+/** Offset of a 1-based line and column in a text. */
+export function offsetOf(text: string, line: number, column: number): number {
+  let offset = 0;
+  for (let current = 1; current < line; current += 1) {
+    const next = text.indexOf('\n', offset);
+    if (next < 0) return text.length;
+    offset = next + 1;
   }
-}
-
-/** Line and column, both counted from 1, of an offset in a text. */
-export function lineAndColumn(text: string, offset: number): { line: number; column: number } {
-  const before = text.slice(0, offset);
-  const line = before.split('\n').length;
-  return { line, column: offset - (before.lastIndexOf('\n') + 1) + 1 };
+  return Math.min(offset + column - 1, text.length);
 }
 
 /** The document's value and the places of its parts, or where and why it does not parse. */
-export function parseDocumentText(text: string): ParsedText {
+export function parseDocumentText(text: string, source = 'app.json'): ParsedText {
+  let value: unknown;
   try {
-    const reader = new Reader(text);
-    const tree = reader.document();
-    return { ok: true, value: JSON.parse(text), tree };
+    value = parseAppDocument(text, source);
   } catch (error) {
-    const offset = error instanceof SyntaxProblem ? error.offset : 0;
-    return { ok: false, message: error instanceof Error ? error.message : String(error), offset, ...lineAndColumn(text, offset) };
+    if (!(error instanceof AppDocumentSyntaxError)) throw error;
+    return { ok: false, message: error.reason, line: error.line, column: error.column };
   }
+  let tree: JsonNode;
+  try {
+    tree = new Reader(text).document();
+  } catch {
+    // Nested deeper than the call stack goes: the document is read, only its places are not known.
+    tree = { kind: 'scalar', from: 0, to: Math.min(1, text.length) };
+  }
+  return { ok: true, value, tree };
 }
 
+/** The places of a text that parseAppDocument has read. */
 class Reader {
   private at = 0;
-  constructor(private readonly text: string) {}
+  constructor(private readonly text: string) {
+    if (text.charCodeAt(0) === 0xfeff) this.at = 1;
+  }
 
   document(): JsonNode {
     this.space();
-    if (this.at >= this.text.length) throw new SyntaxProblem('The document is empty', this.at);
-    const node = this.value();
-    this.space();
-    if (this.at < this.text.length) throw new SyntaxProblem(`Unexpected ${this.describe()} after the end of the document`, this.at);
-    return node;
-  }
-
-  private describe(): string {
-    const char = this.text[this.at];
-    return char === undefined ? 'end of the document' : `"${char}"`;
+    return this.value();
   }
 
   private space(): void {
@@ -76,100 +74,50 @@ class Reader {
       this.string();
       return { kind: 'scalar', from, to: this.at };
     }
-    const literal = /^(true|false|null|-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?)/.exec(this.text.slice(this.at, this.at + 400));
-    if (literal === null) throw new SyntaxProblem(`Expected a value but found ${this.describe()}`, this.at);
-    this.at += literal[0].length;
+    while (this.at < this.text.length && !',]} \t\n\r'.includes(this.text[this.at]!)) this.at += 1;
     return { kind: 'scalar', from, to: this.at };
   }
 
   private string(): string {
     const from = this.at;
     this.at += 1;
-    while (this.at < this.text.length) {
-      const char = this.text[this.at]!;
-      if (char === '"') {
-        this.at += 1;
-        return JSON.parse(this.text.slice(from, this.at)) as string;
-      }
-      if (char === '\n') break;
-      if (char === '\\') {
-        const escape = this.text[this.at + 1];
-        if (escape === 'u' ? !/^[0-9a-fA-F]{4}$/.test(this.text.slice(this.at + 2, this.at + 6)) : !'"\\/bfnrt'.includes(escape ?? 'x')) {
-          throw new SyntaxProblem('A text has a backslash that starts no known escape', this.at);
-        }
-        this.at += escape === 'u' ? 6 : 2;
-        continue;
-      }
-      if (char < ' ') throw new SyntaxProblem('A text holds a control character; write it as an escape', this.at);
+    while (this.at < this.text.length && this.text[this.at] !== '"') this.at += this.text[this.at] === '\\' ? 2 : 1;
+    this.at += 1;
+    return JSON.parse(this.text.slice(from, this.at)) as string;
+  }
+
+  /** Steps over "," or ":" and the space around it; true at the closing bracket. */
+  private next(closing: string): boolean {
+    this.space();
+    if (this.text[this.at] === closing) {
       this.at += 1;
+      return true;
     }
-    throw new SyntaxProblem('A text is not closed with a quote before the end of its line', from);
+    if (this.text[this.at] === ',' || this.text[this.at] === ':') this.at += 1;
+    this.space();
+    return false;
   }
 
   private object(): JsonNode {
     const from = this.at;
     this.at += 1;
     const members: Member[] = [];
-    this.space();
-    if (this.text[this.at] === '}') {
-      this.at += 1;
-      return { kind: 'object', from, to: this.at, members };
-    }
-    for (;;) {
-      this.space();
-      if (this.text[this.at] !== '"') {
-        throw new SyntaxProblem(
-          this.text[this.at] === '}' ? 'A comma before "}" is not allowed in JSON' : `Expected a field name in quotes but found ${this.describe()}`,
-          this.at,
-        );
-      }
+    while (!this.next('}')) {
       const keyFrom = this.at;
       const key = this.string();
       const keySpan = { from: keyFrom, to: this.at };
-      this.space();
-      if (this.text[this.at] !== ':') throw new SyntaxProblem(`Expected ":" after the field name but found ${this.describe()}`, this.at);
-      this.at += 1;
-      this.space();
+      this.next('}');
       members.push({ key, keySpan, value: this.value() });
-      this.space();
-      const next = this.text[this.at];
-      if (next === ',') {
-        this.at += 1;
-        continue;
-      }
-      if (next === '}') {
-        this.at += 1;
-        return { kind: 'object', from, to: this.at, members };
-      }
-      throw new SyntaxProblem(`Expected "," or "}" but found ${this.describe()}`, this.at);
     }
+    return { kind: 'object', from, to: this.at, members };
   }
 
   private array(): JsonNode {
     const from = this.at;
     this.at += 1;
     const items: JsonNode[] = [];
-    this.space();
-    if (this.text[this.at] === ']') {
-      this.at += 1;
-      return { kind: 'array', from, to: this.at, items };
-    }
-    for (;;) {
-      this.space();
-      if (this.text[this.at] === ']') throw new SyntaxProblem('A comma before "]" is not allowed in JSON', this.at);
-      items.push(this.value());
-      this.space();
-      const next = this.text[this.at];
-      if (next === ',') {
-        this.at += 1;
-        continue;
-      }
-      if (next === ']') {
-        this.at += 1;
-        return { kind: 'array', from, to: this.at, items };
-      }
-      throw new SyntaxProblem(`Expected "," or "]" but found ${this.describe()}`, this.at);
-    }
+    while (!this.next(']')) items.push(this.value());
+    return { kind: 'array', from, to: this.at, items };
   }
 }
 

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { cpSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { AppDocumentSyntaxError, parseAppDocument } from '@/config/document/parseAppDocument';
 import { validateAppDocument } from '@/config/document/validateAppDocument';
 
-import { minimalDocument, showcaseCopy } from './newApp';
+import { type Json, minimalDocument, showcaseCopy } from './newApp';
 import { APP_FOLDER_NAME, assertAppName, pathUnder, RefusedPath } from './safePath';
 
 /** What the start page lists of an app. */
@@ -42,7 +43,7 @@ export function formatDocument(document: unknown): string {
 
 /**
  * The apps under one folder (the repository's apps/), read and written only
- * through paths that pathUnder allows. Documents are read as data (JSON.parse);
+ * through paths that pathUnder allows. Documents are read as data (parseAppDocument);
  * nothing in an app's folder is ever run.
  */
 export class AppsStore {
@@ -58,7 +59,7 @@ export class AppsStore {
 
   private summary(folder: string): AppSummary {
     try {
-      const document = JSON.parse(this.read(folder).text) as { app?: { name?: unknown; id?: unknown } };
+      const document = parseAppDocument(this.read(folder).text, `apps/${folder}/app.json`) as { app?: { name?: unknown; id?: unknown } };
       const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
       return { folder, name: text(document.app?.name), id: text(document.app?.id), hasIcon: this.iconFile(folder) !== undefined };
     } catch (error) {
@@ -76,7 +77,7 @@ export class AppsStore {
     assertAppName(folder);
     let favicon: unknown;
     try {
-      favicon = (JSON.parse(this.read(folder).text) as { app?: { favicon?: unknown } }).app?.favicon;
+      favicon = (parseAppDocument(this.read(folder).text, `apps/${folder}/app.json`) as { app?: { favicon?: unknown } }).app?.favicon;
     } catch {
       return undefined;
     }
@@ -97,9 +98,10 @@ export class AppsStore {
   save(folder: string, text: string, baseVersion: string): SaveResult {
     let document: unknown;
     try {
-      document = JSON.parse(text);
+      document = parseAppDocument(text, `apps/${folder}/app.json`);
     } catch (error) {
-      return { kind: 'invalid', problems: [{ at: 'document', message: error instanceof Error ? error.message : String(error) }] };
+      if (!(error instanceof AppDocumentSyntaxError)) throw error;
+      return { kind: 'invalid', problems: [{ at: `line ${error.line}, column ${error.column}`, message: error.reason }] };
     }
     const problems = validateAppDocument(document);
     if (problems.length > 0) return { kind: 'invalid', problems };
@@ -125,7 +127,7 @@ export class AppsStore {
           const item = path.join(source, name);
           if (existsSync(item)) cpSync(item, path.join(staging, name), { recursive: true, verbatimSymlinks: true });
         }
-        const document = showcaseCopy(JSON.parse(readFileSync(path.join(source, DOCUMENT), 'utf8')), folder);
+        const document = showcaseCopy(parseAppDocument(readFileSync(path.join(source, DOCUMENT), 'utf8'), 'apps/showcase/app.json') as Json, folder);
         writeFileSync(path.join(staging, DOCUMENT), formatDocument(document));
       } else {
         mkdirSync(path.join(staging, 'assets'), { recursive: true });

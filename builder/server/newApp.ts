@@ -23,7 +23,7 @@ function applicationIdOf(folder: string): string {
   return `com.example.${variableWordOf(folder).toLowerCase()}`;
 }
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The showcase's document for a copy of its folder: the copy's name, id and variables. */
 export function showcaseCopy(showcase: Json, folder: string): Json {

@@ -126,7 +126,7 @@ async function buildDocument(
     deployment: readDeploymentSettings({}, deploymentVariables(document)),
     fonts,
     document,
-    themes: createThemeCatalog(fonts, undefined, document.themes),
+    themes: createThemeCatalog(fonts, document.themes),
     onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
   })();
   assertValidAppConfig(appConfig);
