@@ -59,6 +59,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const previewStatus = h('div', { class: 'preview-status', testid: 'preview-status' });
   const previewNote = h('div', { class: 'preview-note', testid: 'preview-note', hidden: true });
   const renderError = h('div', { class: 'render-error', testid: 'render-error', hidden: true });
+  const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice' }, 'Launch notice');
 
   const preview = new PreviewPane(previewOrigin, `${previewOrigin}/apps/${folder}/assets/`, {
     onDrawn: (_revision, route) => showRoute(route),
@@ -217,6 +218,9 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (problems.length === 0) {
         lastValid = parsed.value;
         previewNote.hidden = true;
+        const hasNotice = (parsed.value as { launchNotice?: unknown }).launchNotice !== undefined;
+        launchNoticeButton.disabled = !hasNotice;
+        launchNoticeButton.title = hasNotice ? 'Show the launch notice over the app' : 'This app has no launch notice (launchNotice)';
       } else previewNote.hidden = false;
       preview.show(parsed.value);
     }
@@ -334,6 +338,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     }
   };
   saveButton.addEventListener('click', () => void save());
+  launchNoticeButton.addEventListener('click', () => preview.showDialog('launchNotice'));
 
   // Devices.
   let device: Device = DEVICES[0]!;
@@ -404,7 +409,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
             h('div', { class: 'preview-state' }, previewStatus, previewNote),
             h('span', { class: 'spacer' }),
             h('span', { class: 'show-label' }, 'Show'),
-            h('button', { class: 'quiet', testid: 'show-launch-notice', onclick: () => preview.showDialog('launchNotice') }, 'Launch notice'),
+            launchNoticeButton,
             h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt'),
           ),
         ),
