@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { AppsStore } from './appsStore';
+import { contentTypeOf } from './contentTypes';
 import type { DeriveFiles } from './derivedFiles';
 import { refusalOf } from './requestGuard';
 import { assertAppName, pathUnder, RefusedPath, urlPathSteps } from './safePath';
@@ -28,27 +29,6 @@ export type Builder = {
 /** The largest request body the builder reads: a document is some tens of kilobytes. */
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.mp4': 'video/mp4',
-  '.mp3': 'audio/mpeg',
-};
 
 class HttpError extends Error {
   constructor(
@@ -208,7 +188,7 @@ async function sendFile(response: ServerResponse, file: string, headers: Record<
   const stats = statSync(file);
   if (!stats.isFile()) throw new HttpError(404, 'no such file');
   response.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': contentTypeOf(file),
     'Content-Length': stats.size,
     'X-Content-Type-Options': 'nosniff',
     ...headers,
