@@ -1,6 +1,7 @@
 // `npm run builder [-- --port N]`: makes the builder's page and the preview
 // host, then serves the builder over apps/ on 127.0.0.1 (and the preview on the
 // port after it) until stopped.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildPage, buildPreviewHost, PAGE_DIR, PREVIEW_DIR, PROJECT_ROOT } from './build';
@@ -13,7 +14,7 @@ export const DEFAULT_PORT = 8090;
 export function portOf(args: readonly string[]): number {
   let port = DEFAULT_PORT;
   args.forEach((arg, index) => {
-    const value = arg.startsWith('--port=') ? arg.slice('--port='.length) : arg === '--port' ? args[index + 1] : undefined;
+    const value = arg.startsWith('--port=') ? arg.slice('--port='.length) : arg === '--port' ? (args[index + 1] ?? '') : undefined;
     if (value === undefined) return;
     const number = Number(value);
     if (!Number.isInteger(number) || number < 1 || number > 65534) throw new Error(`--port takes a port from 1 to 65534, not "${value}"`);
@@ -25,7 +26,13 @@ export function portOf(args: readonly string[]): number {
 async function main(): Promise<void> {
   const port = portOf(process.argv.slice(2));
   await buildPage();
-  buildPreviewHost();
+  try {
+    buildPreviewHost();
+  } catch (error) {
+    // The export builds the default app; while its document is broken on disk, an earlier export still previews every app.
+    if (!existsSync(path.join(PREVIEW_DIR, 'index.html'))) throw error;
+    console.warn(`The preview could not be made again, so the builder uses the one made before: ${error instanceof Error ? error.message : String(error)}`);
+  }
   const builder = await startBuilder({
     port,
     appsRoot: path.join(PROJECT_ROOT, 'apps'),
