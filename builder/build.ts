@@ -45,7 +45,7 @@ function runtimeStamp(): string {
       else if (!/\.test\.tsx?$/.test(entry.name)) hash.update(`${path.relative(PROJECT_ROOT, item)} ${statSync(item).size} ${statSync(item).mtimeMs}\n`);
     }
   };
-  for (const dir of ['src', 'assets', 'public', 'metro']) walk(path.join(PROJECT_ROOT, dir));
+  for (const dir of ['src', 'assets', 'metro']) if (existsSync(path.join(PROJECT_ROOT, dir))) walk(path.join(PROJECT_ROOT, dir));
   for (const file of ['package-lock.json', 'app.config.ts', 'metro.config.js', 'index.ts', '.env']) {
     if (existsSync(path.join(PROJECT_ROOT, file))) hash.update(readFileSync(path.join(PROJECT_ROOT, file)));
   }

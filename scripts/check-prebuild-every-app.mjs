@@ -8,8 +8,9 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-const { appNames } = loadModuleSync(path.join(projectRoot, 'src/config/document/appFolders.ts'));
+// Lets appFolders.ts import its neighbours (the document's reader), as app.config.ts does.
+require('./requireTypeScript.cjs');
+const { appNames } = require(path.join(projectRoot, 'src/config/document/appFolders.ts'));
 
 const failed = [];
 for (const app of appNames()) {
