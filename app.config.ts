@@ -9,7 +9,7 @@ import type * as DeploymentSettingsModule from './src/config/deploymentSettings'
 import type * as AppBuildModule from './src/config/document/appBuild';
 
 // Node 20 cannot require a .ts module from this file, so it is loaded the way Expo loads this file.
-const { readDeploymentSettings } = loadModuleSync(
+const { deploymentVariables, readDeploymentSettings } = loadModuleSync(
   require.resolve('./src/config/deploymentSettings.ts'),
 ) as typeof DeploymentSettingsModule;
 const { loadChosenApp } = loadModuleSync(require.resolve('./src/config/document/appBuild.ts')) as typeof AppBuildModule;
@@ -75,7 +75,7 @@ function collected(type: string, purposes: string[]) {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const deployment = readDeploymentSettings(process.env);
+  const deployment = readDeploymentSettings(process.env, deploymentVariables(chosen.document));
   return {
     ...config,
     name: app.name,

@@ -5,6 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
 const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
+// Lets the document's reader, a TypeScript module of src/, load here as it does in app.config.ts.
+require('./scripts/requireTypeScript.cjs');
+const { AppDocumentSyntaxError, parseAppDocument } = require('./src/config/document/parseAppDocument.ts');
+const { deploymentValuesOf } = require('./src/config/document/deploymentValues.ts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,16 +36,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.cacheVersion = buildCacheKey(appFolder);
 
 function buildCacheKey(folder) {
-  const documentText = fs.readFileSync(path.join(folder, 'app.json'), 'utf8');
+  const file = path.join(folder, 'app.json');
+  const documentText = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const variables = new Set(['APP', 'BRISVALE_BUILD_PROFILE', 'BRISVALE_META_MEDIATION', 'BRISVALE_WEB_BASE_PATH']);
-  const collect = (value) => {
-    if (typeof value !== 'object' || value === null) return;
-    if (typeof value.env === 'string') variables.add(value.env);
-    for (const item of Object.values(value)) collect(item);
-  };
-  collect(JSON.parse(documentText));
+  // A document that cannot be read keys the cache on its text alone: app.config.ts stops the
+  // build and names the fault, once.
+  for (const { value } of deploymentValuesOfText(documentText, path.relative(__dirname, file))) variables.add(value.env);
   const values = [...variables].sort().map((name) => [name, process.env[name] ?? null]);
   return crypto.createHash('sha256').update(documentText).update(JSON.stringify(values)).digest('hex');
+}
+
+function deploymentValuesOfText(text, source) {
+  try {
+    return deploymentValuesOf(parseAppDocument(text, source));
+  } catch (error) {
+    if (error instanceof AppDocumentSyntaxError) return [];
+    throw error;
+  }
 }
 
 module.exports = withViewsChunkPreload(withPreviewChunkApart(config));

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { placeCells, type GridTileSize } from '@/activities/dashboard/gridPlacement';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
+import { readTestDeployment } from '@/config/testing/builtInTestConfig';
 
 import { E2E_EXPORT_ENV, launchApp, type AppSession } from './harness';
 
@@ -31,7 +31,7 @@ const ACTIVITY_TILES: readonly (readonly [title: string, route: string])[] = [
 ];
 
 // The number and address that the browser tests' export was built with.
-const deployment = readDeploymentSettings(E2E_EXPORT_ENV);
+const deployment = readTestDeployment(E2E_EXPORT_ENV);
 
 /** What the harness records of the URLs the app hands on. */
 type LauncherWindow = Window & { __launchedUrls?: string[] };

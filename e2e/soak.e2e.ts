@@ -1,8 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { resolveCards } from '@/config/cardResolution';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
-import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import { buildTestAppConfig, readTestDeployment } from '@/config/testing/builtInTestConfig';
 import type { ActivityConfig, DashboardCard } from '@/config/types';
 import { createSeededRandom, soakSeed, soakSteps } from '@/shell/testing/seededRandom';
 
@@ -25,7 +24,7 @@ const STEP_TIMEOUT_MS = 10_000;
 /** The stack grows through About pages; past this depth the walk only goes back. */
 const MAX_DEPTH = 12;
 
-const deployment = readDeploymentSettings(E2E_EXPORT_ENV);
+const deployment = readTestDeployment(E2E_EXPORT_ENV);
 const appConfig = buildTestAppConfig({ deployment });
 const activityByRoute = new Map(appConfig.activities.map((activity) => [activity.config.route, activity.config]));
 const home = activityByRoute.get(appConfig.homeRoute)!;

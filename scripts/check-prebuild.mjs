@@ -32,7 +32,7 @@ const { loadModuleSync } = require('@expo/require-utils');
 require('./requireTypeScript.cjs');
 const { findAndroidProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/androidProjectChecks.ts'));
 const { findIosProjectProblems } = loadModuleSync(path.join(projectRoot, 'scripts/iosProjectChecks.ts'));
-const { readDeploymentSettings, DEPLOYMENT_VARIABLES } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
+const { readDeploymentSettings, deploymentVariables } = loadModuleSync(path.join(projectRoot, 'src/config/deploymentSettings.ts'));
 const { findAndroidPhoneProblems, findIosPhoneProblems, findAutolinkingProblems, findSdkPinProblems } = loadModuleSync(
   path.join(projectRoot, 'scripts/phoneBuildChecks.ts'),
 );
@@ -41,6 +41,10 @@ const MEDIATION = JSON.parse(readFileSync(path.join(projectRoot, 'modules/audien
 const GOOGLE_MOBILE_ADS = JSON.parse(
   readFileSync(path.join(projectRoot, 'node_modules/react-native-google-mobile-ads/package.json'), 'utf8'),
 ).sdkVersions;
+
+// The chosen app (APP, Brisvale by default), its document checked; a broken one stops the check here.
+const CHOSEN = loadModuleSync(path.join(projectRoot, 'src/config/document/appBuild.ts')).loadChosenApp();
+const DEPLOYMENT_VARIABLES = deploymentVariables(CHOSEN.document);
 
 // A release build as the station would make it: every required value set, its own ad ids (made-up
 // numbers of the right form), and Meta's demand through the mediation adapter.
@@ -76,9 +80,9 @@ const REQUIRED_REASON_APIS = {
   NSPrivacyAccessedAPICategoryDiskSpace: ['E174.1'],
 };
 
-const deployment = readDeploymentSettings(process.env);
+const deployment = readDeploymentSettings(process.env, DEPLOYMENT_VARIABLES);
 // The chosen app's (APP, Brisvale by default) ids, as its document gives them.
-const { app: CHOSEN_APP } = loadModuleSync(path.join(projectRoot, 'src/config/document/appBuild.ts')).loadChosenApp().document;
+const { app: CHOSEN_APP } = CHOSEN.document;
 const APP_ID = CHOSEN_APP.id;
 const DISPLAY_NAME = CHOSEN_APP.name;
 const VERSION = CHOSEN_APP.version;
@@ -138,7 +142,7 @@ try {
     copyProject(scratch);
     // One run writes both projects: the same as one run per platform, in half the time.
     run('npx', ['expo', 'prebuild', '--platform', 'all', '--no-install', '--template', template], scratch, env);
-    const runDeployment = readDeploymentSettings({ ...process.env, ...env });
+    const runDeployment = readDeploymentSettings({ ...process.env, ...env }, DEPLOYMENT_VARIABLES);
     problems.push(...checkProjects(scratch, runDeployment).map((problem) => `${label}: ${problem}`));
   }
   problems.push(...releaseWithTestIdsProblems(scratches[1], template));

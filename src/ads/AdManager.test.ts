@@ -227,3 +227,81 @@ test.each([
   expect(admob.calls).toEqual(['initialize', ...expected]);
   expect(audienceNetwork.calls).toEqual([]);
 });
+
+describe('a format whose set-up fails', () => {
+  const placements = (list: readonly { readonly placementName: string }[] | undefined) => list?.map(({ placementName }) => placementName);
+  type Fault = (ports: AdStartUpPorts) => { readonly ports: AdStartUpPorts; readonly appConfig?: AppConfig };
+  const failing = (step: string): never => {
+    throw new Error(`${step} failed`);
+  };
+  const faultySources = (ports: AdStartUpPorts, change: (sources: AdSourceFactory) => Partial<AdSourceFactory>) => ({
+    ports: { ...ports, sources: { ...ports.sources!, ...change(ports.sources!) } },
+  });
+
+  test.each<[string, Fault, 'native' | 'interstitial' | 'banner', string]>([
+    ['a native source that cannot be built', (ports) => faultySources(ports, () => ({ native: () => failing('native source') })), 'native', 'native source failed'],
+    [
+      'a native source whose initialisation throws',
+      (ports) => faultySources(ports, (sources) => ({ native: (config) => ({ ...sources.native(config), initialise: () => failing('initialise') }) })),
+      'native',
+      'initialise failed',
+    ],
+    [
+      'an interval the interstitial manager refuses (above a day)',
+      (ports) => ({ ports, appConfig: { ...testAppConfig, interstitialIntervalMs: 86_400_001 } }),
+      'interstitial',
+      'The interstitial interval must lie between 0 and 86400000 ms, not 86400001',
+    ],
+    [
+      'an interstitial source whose attach throws',
+      (ports) => faultySources(ports, (sources) => ({ interstitial: (config) => ({ ...sources.interstitial(config), attach: () => failing('attach') }) })),
+      'interstitial',
+      'attach failed',
+    ],
+    [
+      'a banner source whose attach throws',
+      (ports) => faultySources(ports, (sources) => ({ banner: (config) => ({ ...sources.banner(config), attach: () => failing('attach') }) })),
+      'banner',
+      'attach failed',
+    ],
+  ])('%s is reported and stops that format alone', async (_, fault, format, message) => {
+    const logged = loggedStartUp({ os: 'android', apiLevel: 33 });
+    const { ports, appConfig = testAppConfig } = fault(logged.ports);
+    const reported: unknown[] = [];
+
+    await startAds(appConfig, ports, (error) => reported.push(error));
+
+    expect(reported.map((error) => (error as Error).message)).toEqual([message]);
+    expect({
+      native: placements(nativeAdManager().sources),
+      interstitial: placements(logged.interstitialManager()?.sources),
+      banner: placements(bannerManager().sources),
+    }).toEqual({
+      native: format === 'native' ? [] : ['adMobNative', 'facebookNative'],
+      interstitial: format === 'interstitial' ? [] : ['adMobInterstitial', 'facebookInterstitial'],
+      banner: format === 'banner' ? [] : ['adMobBanner', 'facebookBanner'],
+    });
+  });
+
+  test.each([
+    [30_000, true],
+    [86_400_001, false],
+  ])('with the interval %d ms and an ad loaded, the interstitial manager takes over the first navigation: %s', async (interval, isShown) => {
+    const logged = loggedStartUp({ os: 'android', apiLevel: 33 });
+    const show = jest.fn();
+    const { ports } = faultySources(logged.ports, (sources) => ({
+      interstitial: (config) => ({ ...sources.interstitial(config), isLoaded: () => true, show }),
+    }));
+    await startAds({ ...testAppConfig, interstitialIntervalMs: interval }, ports, () => {});
+    const target = testAppConfig.activities.find(({ config }) => config.interstitialPlacements.includes('adMobInterstitial'))!.config;
+
+    expect(logged.interstitialManager()?.interceptNavigation(target, () => {})).toBe(isShown);
+    expect(show).toHaveBeenCalledTimes(isShown ? 1 : 0);
+  });
+
+  test('without a reporter the failure rejects the start-up', async () => {
+    const { ports } = loggedStartUp({ os: 'android', apiLevel: 33 });
+
+    await expect(startAds({ ...testAppConfig, interstitialIntervalMs: -1 }, ports)).rejects.toThrow('not -1');
+  });
+});

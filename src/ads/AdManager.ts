@@ -52,8 +52,11 @@ export type AdStartUpPorts = {
  * as navigation interceptors, in that order.
  *
  * A failed tracking request is handed to `reportUncaught` and the start-up
- * goes on, since nothing here depends on the answer; without `reportUncaught`
- * it rejects the start-up.
+ * goes on, since nothing here depends on the answer. So is a failed set-up of
+ * one format (a source that cannot be built or attached, an interval the
+ * interstitial manager refuses): that format's manager is emptied, so it shows
+ * nothing in this run, and the other formats are set up all the same. Without
+ * `reportUncaught` either failure rejects the start-up.
  */
 export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, reportUncaught?: ReportUncaught): Promise<void> {
   const interstitialManager = new InterstitialManager({ clock: ports.clock, statistics: ports.statsClient });
@@ -93,28 +96,43 @@ export async function startAds(appConfig: AppConfig, ports: AdStartUpPorts, repo
     });
   const navigator = ports.navigator ?? activityNavigator();
   const servable = servableSources(appConfig, ports.audienceNetwork);
+  const setUpFormat = async (manager: { clear(): void }, setUp: () => Promise<void> | void) => {
+    try {
+      await setUp();
+    } catch (error) {
+      manager.clear();
+      if (reportUncaught === undefined) throw error;
+      reportUncaught(error);
+    }
+  };
 
   if (servable.nativeSources.length > 0) {
-    const natives = servable.nativeSources.map((config) => sources.native(config));
-    natives.forEach((source) => nativeAdManager.append(source));
-    natives.forEach((source) => source.initialise());
+    await setUpFormat(nativeAdManager, () => {
+      const natives = servable.nativeSources.map((config) => sources.native(config));
+      natives.forEach((source) => nativeAdManager.append(source));
+      natives.forEach((source) => source.initialise());
+    });
   }
 
   if (servable.interstitialSources.length > 0) {
-    const interstitials = servable.interstitialSources.map((config) => sources.interstitial(config));
-    interstitials.forEach((source) => interstitialManager.append(source));
-    navigator.addInterceptor(interstitialManager);
-    // Also replaces any interval that a ping reply set while the start-up waited.
-    interstitialManager.setInterval(appConfig.interstitialIntervalMs);
-    await ports.clock.delay(INTERSTITIAL_ATTACH_DELAY_MS);
-    interstitials.forEach((source) => source.attach(interstitialManager));
+    await setUpFormat(interstitialManager, async () => {
+      const interstitials = servable.interstitialSources.map((config) => sources.interstitial(config));
+      interstitials.forEach((source) => interstitialManager.append(source));
+      navigator.addInterceptor(interstitialManager);
+      // Also replaces any interval that a ping reply set while the start-up waited.
+      interstitialManager.setInterval(appConfig.interstitialIntervalMs);
+      await ports.clock.delay(INTERSTITIAL_ATTACH_DELAY_MS);
+      interstitials.forEach((source) => source.attach(interstitialManager));
+    });
   }
 
   if (servable.bannerSources.length > 0) {
-    const banners = servable.bannerSources.map((config) => sources.banner(config));
-    banners.forEach((source) => bannerManager.append(source));
-    navigator.addInterceptor(bannerManager);
-    banners.forEach((source) => source.attach(bannerManager));
+    await setUpFormat(bannerManager, () => {
+      const banners = servable.bannerSources.map((config) => sources.banner(config));
+      banners.forEach((source) => bannerManager.append(source));
+      navigator.addInterceptor(bannerManager);
+      banners.forEach((source) => source.attach(bannerManager));
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { createBuiltInConfig, type BuiltInRecord } from './builtInConfig';
 import { createThemeCatalog } from './theme/themes';
-import { buildTestAppConfig, stubFontLoader, testDeployment } from './testing/builtInTestConfig';
+import { buildTestAppConfig, stubFontLoader, testDeployment, testDocument } from './testing/builtInTestConfig';
 import type { ActivityCard, AppConfig, DashboardCard, TileCard, WebsiteConfig } from './types';
 import { validateAppConfig } from './validateConfig';
 
@@ -47,7 +47,8 @@ describe('building the configuration', () => {
     const build = createBuiltInConfig({
       deployment,
       fonts,
-      themes: createThemeCatalog(fonts, (name) => events.push(`theme ${name}`)),
+      document: testDocument(),
+      themes: createThemeCatalog(fonts, testDocument().themes, (name) => events.push(`theme ${name}`)),
       onFirstUse: (record: BuiltInRecord) => events.push(record),
       onAdMobSourceBuilt: (format) => events.push(`admob ${format}`),
     });

@@ -13,7 +13,6 @@ import type {
   TextStyleDocument,
   TextValue,
 } from './document/AppDocument';
-import { chosenAppDocument } from './document/chosenApp';
 import { settingNameOf } from './document/deploymentValues';
 import { argb, iconGlyph, textStyle } from './document/documentValues';
 import { ImmutableMap } from './ImmutableMap';
@@ -52,8 +51,8 @@ export type BuiltInRecord =
 export type BuiltInConfigInputs = {
   readonly deployment: DeploymentSettings;
   readonly fonts: FontLoader;
-  /** The app's document; the chosen app's by default. */
-  readonly document?: AppDocument;
+  /** The app's document, checked (validateAppDocument). */
+  readonly document: AppDocument;
   /** The app theme and the activities' own themes; by default the catalogue of the document built on `fonts`. */
   readonly themes?: ThemeCatalog;
   /** Told of each shared record just before it is built (once each). */
@@ -91,8 +90,8 @@ const shape = (value: ShapeDocument): TileShape => ({
  */
 export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig> {
   const { deployment, fonts } = inputs;
-  const document = inputs.document ?? chosenAppDocument();
-  const themes = inputs.themes ?? createThemeCatalog(fonts, undefined, document.themes);
+  const { document } = inputs;
+  const themes = inputs.themes ?? createThemeCatalog(fonts, document.themes);
   const shared = <T>(record: BuiltInRecord, build: () => T): Lazy<T> =>
     lazy(build, () => inputs.onFirstUse?.(record));
 
@@ -302,7 +301,11 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
     'statsSettings',
     (): StatsSettings =>
       deepFreeze({
-        baseUrl: statsBaseUrlOf({ buildProfile: deployment.buildProfile, statsBaseUrl: text(document.stats.baseUrl) }),
+        baseUrl: statsBaseUrlOf({
+          buildProfile: deployment.buildProfile,
+          statsBaseUrl: text(document.stats.baseUrl),
+          placeholder: typeof document.stats.baseUrl === 'string' ? undefined : document.stats.baseUrl.default,
+        }),
         appKey: text(document.stats.appKey),
         signingKey: text(document.stats.signingKey),
         enabled: document.stats.enabled,

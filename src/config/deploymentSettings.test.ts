@@ -1,14 +1,18 @@
 import {
-  DEPLOYMENT_VARIABLES,
   deploymentVariables,
   parseDeploymentSettings,
   readDeploymentSettings,
   variableOf,
+  type Environment,
 } from './deploymentSettings';
 import { appDocuments } from './testing/appDocuments';
+import { testDeploymentVariables } from './testing/builtInTestConfig';
+
+const BRISVALE = testDeploymentVariables();
+const read = (env: Environment) => readDeploymentSettings(env, BRISVALE);
 
 const releaseSecrets = Object.fromEntries(
-  DEPLOYMENT_VARIABLES.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, 'set']),
+  BRISVALE.filter((spec) => spec.isRequiredForRelease).map((spec) => [spec.variable, 'set']),
 );
 
 // The station's own accounts (made-up numbers of the right form).
@@ -27,7 +31,7 @@ const release: Record<string, string> = { ...releaseSecrets, ...releaseAdIds, BR
 
 describe('readDeploymentSettings', () => {
   it('gives a development build every default, with no DSN and no signing key', () => {
-    const settings = readDeploymentSettings({});
+    const settings = read({});
 
     expect(settings.buildProfile).toBe('development');
     expect(settings.sentryDsn).toBe('');
@@ -37,7 +41,7 @@ describe('readDeploymentSettings', () => {
   });
 
   it('takes each value from its variable, trimmed', () => {
-    const settings = readDeploymentSettings({
+    const settings = read({
       BRISVALE_PHONE_NUMBER: ' +15555550199 ',
       BRISVALE_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.example.com/42',
     });
@@ -49,17 +53,17 @@ describe('readDeploymentSettings', () => {
   it('stops a release build that lacks a required value, naming every missing variable', () => {
     const { BRISVALE_SENTRY_DSN: _dsn, BRISVALE_STATS_SIGNING_KEY: _key, ...rest } = release;
 
-    expect(() => readDeploymentSettings(rest)).toThrow(
+    expect(() => read(rest)).toThrow(
       'A release build needs these environment variables: BRISVALE_SENTRY_DSN, BRISVALE_STATS_SIGNING_KEY',
     );
-    expect(() => readDeploymentSettings({ ...rest, BRISVALE_SENTRY_DSN: '   ' })).toThrow('BRISVALE_SENTRY_DSN');
-    expect(readDeploymentSettings(release).buildProfile).toBe('release');
+    expect(() => read({ ...rest, BRISVALE_SENTRY_DSN: '   ' })).toThrow('BRISVALE_SENTRY_DSN');
+    expect(read(release).buildProfile).toBe('release');
   });
 
   it('stops a release build whose ad ids are missing, naming each variable', () => {
     const { BRISVALE_ADMOB_IOS_APP_ID: _app, BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID: _native, ...rest } = release;
 
-    expect(() => readDeploymentSettings(rest)).toThrow(
+    expect(() => read(rest)).toThrow(
       'A release build needs these environment variables: BRISVALE_ADMOB_IOS_APP_ID, BRISVALE_FACEBOOK_NATIVE_PLACEMENT_ID',
     );
   });
@@ -70,16 +74,16 @@ describe('readDeploymentSettings', () => {
     ['the development placement', 'BRISVALE_FACEBOOK_BANNER_PLACEMENT_ID', '1000000000000001_1000000000000002'],
     ["Meta's test placement", 'BRISVALE_FACEBOOK_INTERSTITIAL_PLACEMENT_ID', 'IMG_16_9_APP_INSTALL#2345678901234567_4567890123456789'],
   ])('stops a release build given %s, naming its variable', (_case, name, value) => {
-    expect(() => readDeploymentSettings({ ...release, [name]: value })).toThrow(
+    expect(() => read({ ...release, [name]: value })).toThrow(
       `A release build refuses test or placeholder ad ids in: ${name}`,
     );
-    expect(readDeploymentSettings({ [name]: value })[DEPLOYMENT_VARIABLES.find((spec) => spec.variable === name)!.key]).toBe(value);
+    expect(read({ [name]: value })[BRISVALE.find((spec) => spec.variable === name)!.key]).toBe(value);
   });
 
   it('names missing values and test ids together, so one run lists everything to fix', () => {
     const { BRISVALE_SENTRY_DSN: _dsn, ...rest } = release;
 
-    expect(() => readDeploymentSettings({ ...rest, BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-3940256099942544/2247696110' })).toThrow(
+    expect(() => read({ ...rest, BRISVALE_ADMOB_NATIVE_UNIT_ID: 'ca-app-pub-3940256099942544/2247696110' })).toThrow(
       'A release build needs these environment variables: BRISVALE_SENTRY_DSN\n' +
         'A release build refuses test or placeholder ad ids in: BRISVALE_ADMOB_NATIVE_UNIT_ID',
     );
@@ -90,17 +94,17 @@ describe('readDeploymentSettings', () => {
     ['off', false],
     [' ON ', true],
   ])('the Meta mediation switch %p is %p', (value, isEnabled) => {
-    expect(readDeploymentSettings({ BRISVALE_META_MEDIATION: value }).isMetaMediationEnabled).toBe(isEnabled);
+    expect(read({ BRISVALE_META_MEDIATION: value }).isMetaMediationEnabled).toBe(isEnabled);
   });
 
   it('rejects a Meta mediation switch that is neither on nor off', () => {
-    expect(() => readDeploymentSettings({ BRISVALE_META_MEDIATION: 'yes' })).toThrow(
+    expect(() => read({ BRISVALE_META_MEDIATION: 'yes' })).toThrow(
       'BRISVALE_META_MEDIATION must be on or off, not "yes"',
     );
   });
 
   it('rejects an unknown build profile', () => {
-    expect(() => readDeploymentSettings({ BRISVALE_BUILD_PROFILE: 'prod' })).toThrow(
+    expect(() => read({ BRISVALE_BUILD_PROFILE: 'prod' })).toThrow(
       'BRISVALE_BUILD_PROFILE must be development, preview or release, not "prod"',
     );
   });
@@ -108,25 +112,25 @@ describe('readDeploymentSettings', () => {
 
 describe('parseDeploymentSettings', () => {
   it('accepts what the build wrote', () => {
-    const written = readDeploymentSettings({ BRISVALE_BUILD_PROFILE: 'preview' });
+    const written = read({ BRISVALE_BUILD_PROFILE: 'preview' });
 
-    expect(parseDeploymentSettings(JSON.parse(JSON.stringify(written)))).toEqual(written);
+    expect(parseDeploymentSettings(JSON.parse(JSON.stringify(written)), BRISVALE)).toEqual(written);
   });
 
   test.each([
     ['nothing', undefined, 'extra.deployment is missing'],
     ['a value that is not an object', 'x', 'extra.deployment is missing'],
-    ['a record without a field', { ...readDeploymentSettings({}), pushAppId: undefined }, '"pushAppId" (BRISVALE_PUSH_APP_ID)'],
+    ['a record without a field', { ...read({}), pushAppId: undefined }, '"pushAppId" (BRISVALE_PUSH_APP_ID)'],
   ])('refuses %s', (_case, value, message) => {
-    expect(() => parseDeploymentSettings(value)).toThrow(message);
+    expect(() => parseDeploymentSettings(value, BRISVALE)).toThrow(message);
   });
 });
 
 describe('variableOf', () => {
-  it("names the chosen app's variable in messages, and another app's from its own document", () => {
+  it("names each app's variable in messages, from its own document", () => {
     const showcase = appDocuments().find(([name]) => name === 'showcase')![1];
 
-    expect(variableOf('statsBaseUrl')).toBe('BRISVALE_STATS_BASE_URL');
+    expect(variableOf('statsBaseUrl', BRISVALE)).toBe('BRISVALE_STATS_BASE_URL');
     expect(variableOf('sentryDsn', deploymentVariables(showcase))).toBe('SHOWCASE_SENTRY_DSN');
   });
 });

@@ -1,5 +1,4 @@
 import type { AppDocument } from './document/AppDocument';
-import { chosenAppDocument } from './document/chosenApp';
 import { deploymentValuesOf, settingNameOf } from './document/deploymentValues';
 
 /**
@@ -22,7 +21,8 @@ export type DeploymentSettings = {
 
 export type BuildProfile = 'development' | 'preview' | 'release';
 
-type VariableSpec = {
+/** A deployment value of an app's document and the build variable that sets it. */
+export type DeploymentVariable = {
   readonly key: string;
   readonly variable: string;
   readonly defaultValue: string;
@@ -44,8 +44,8 @@ export const META_MEDIATION_VARIABLE = 'BRISVALE_META_MEDIATION';
 export const BUILD_PROFILE_VARIABLE = 'BRISVALE_BUILD_PROFILE';
 
 /** Every deployment value of an app's document with the environment variable that sets it. */
-export function deploymentVariables(document: AppDocument): readonly VariableSpec[] {
-  const specs = new Map<string, VariableSpec>();
+export function deploymentVariables(document: AppDocument): readonly DeploymentVariable[] {
+  const specs = new Map<string, DeploymentVariable>();
   for (const { value } of deploymentValuesOf(document)) {
     if (specs.has(value.env)) continue;
     specs.set(value.env, {
@@ -59,11 +59,8 @@ export function deploymentVariables(document: AppDocument): readonly VariableSpe
   return [...specs.values()];
 }
 
-/** The chosen app's deployment values. */
-export const DEPLOYMENT_VARIABLES: readonly VariableSpec[] = deploymentVariables(chosenAppDocument());
-
 /** The build variable that sets a deployment value ("statsBaseUrl" → "BRISVALE_STATS_BASE_URL"), for messages. */
-export function variableOf(key: string, variables: readonly VariableSpec[] = DEPLOYMENT_VARIABLES): string {
+export function variableOf(key: string, variables: readonly DeploymentVariable[]): string {
   return variables.find((spec) => spec.key === key)?.variable ?? key;
 }
 
@@ -75,10 +72,7 @@ export type Environment = Readonly<Record<string, string | undefined>>;
  * placeholder value, fails here, so the build stops with the variables' names
  * instead of shipping an app that cannot report crashes, sign events or earn.
  */
-export function readDeploymentSettings(
-  env: Environment,
-  variables: readonly VariableSpec[] = DEPLOYMENT_VARIABLES,
-): DeploymentSettings {
+export function readDeploymentSettings(env: Environment, variables: readonly DeploymentVariable[]): DeploymentSettings {
   const buildProfile = readBuildProfile(env[BUILD_PROFILE_VARIABLE]);
   const isRelease = buildProfile === 'release';
   const missing: string[] = [];
@@ -128,10 +122,7 @@ function readBuildProfile(value: string | undefined): BuildProfile {
 }
 
 /** The values as start-up receives them; an incomplete object is a packaging fault. */
-export function parseDeploymentSettings(
-  value: unknown,
-  variables: readonly VariableSpec[] = DEPLOYMENT_VARIABLES,
-): DeploymentSettings {
+export function parseDeploymentSettings(value: unknown, variables: readonly DeploymentVariable[]): DeploymentSettings {
   if (typeof value !== 'object' || value === null) {
     throw new Error('The build carries no deployment settings (extra.deployment is missing)');
   }

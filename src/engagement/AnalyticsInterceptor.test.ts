@@ -37,18 +37,35 @@ describe('AnalyticsInterceptor', () => {
     expect(reportError.mock.calls).toEqual([[failure]]);
   });
 
-  it('takes a stored flag of the wrong type for absent, reports it, and leaves the key to whoever writes it', async () => {
+  it('takes a stored flag of the wrong type for absent, reports it on that launch only, and removes it', async () => {
     const preferences = createFakePreferences();
     preferences.seed({ [ANALYTICS_ENABLED_KEY]: '1' });
     const reportError = jest.fn();
 
     const interceptor = new AnalyticsInterceptor(preferences, reportError);
     await settle();
+    const next = new AnalyticsInterceptor(preferences, reportError);
+    await settle();
+
+    expect([interceptor.isEnabled, next.isEnabled]).toEqual([true, true]);
+    expect(reportError.mock.calls).toEqual([[new PreferenceTypeError(ANALYTICS_ENABLED_KEY, '1', 'a boolean')]]);
+    expect(preferences.stored(ANALYTICS_ENABLED_KEY)).toBeUndefined();
+  });
+
+  it('reports a failed removal of an unreadable flag too, and stays enabled', async () => {
+    const preferences = createFakePreferences();
+    preferences.seed({ [ANALYTICS_ENABLED_KEY]: 'yes' });
+    const failure = new Error('store read-only');
+    const reportError = jest.fn();
+    const remove = preferences.remove;
+    preferences.remove = (key) => (preferences.failNextCall(failure), remove(key));
+
+    const interceptor = new AnalyticsInterceptor(preferences, reportError);
+    await settle();
 
     expect(interceptor.isEnabled).toBe(true);
-    expect(reportError.mock.calls).toEqual([[new PreferenceTypeError(ANALYTICS_ENABLED_KEY, '1', 'a boolean')]]);
-    expect(preferences.writes).toEqual([]);
-    expect(preferences.stored(ANALYTICS_ENABLED_KEY)).toBe('1');
+    expect(reportError.mock.calls).toEqual([[new PreferenceTypeError(ANALYTICS_ENABLED_KEY, 'yes', 'a boolean')], [failure]]);
+    expect(preferences.stored(ANALYTICS_ENABLED_KEY)).toBe('yes');
   });
 
   it('never takes a navigation over', () => {

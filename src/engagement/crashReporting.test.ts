@@ -6,8 +6,9 @@ import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
 import type { OperatingSystem } from '@/platform/deviceInfo/types';
 import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
 
+import { testDeploymentVariables } from '@/config/testing/builtInTestConfig';
+
 import {
-  CRASH_REPORTING_OFF_WARNING,
   releaseText,
   requestTrackingAuthorisation,
   setAnalyticsUser,
@@ -63,6 +64,7 @@ describe('before-send hook', () => {
 
 describe('startGuarded', () => {
   let reporter: FakeCrashReporter;
+  const ports = () => ({ crashReporter: reporter, deploymentVariables: testDeploymentVariables() });
 
   beforeEach(() => {
     reporter = createFakeCrashReporter();
@@ -76,7 +78,7 @@ describe('startGuarded', () => {
       scopeDuringStartUp.push(...reporter.scopeCalls);
     });
 
-    await startGuarded(appConfig(), startUp, { crashReporter: reporter });
+    await startGuarded(appConfig(), startUp, ports());
 
     expect(zone.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
     expect(startUp).toHaveBeenCalledTimes(1);
@@ -90,13 +92,13 @@ describe('startGuarded', () => {
   });
 
   it('does not wait for the work that start-up begins before configuring the scope', async () => {
-    await startGuarded(appConfig(), () => new Promise<void>(() => {}), { crashReporter: reporter });
+    await startGuarded(appConfig(), () => new Promise<void>(() => {}), ports());
 
     expect(reporter.scopeCalls).toEqual(SCOPE_AFTER_INIT);
   });
 
   it('reports an uncaught error with its stack, user and tags, and keeps reporting after it', async () => {
-    await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+    await startGuarded(appConfig(), () => {}, ports());
     const first = new Error('first');
     reporter.triggerUncaught(first, 'stack of first');
     reporter.triggerUncaught(new Error('second'));
@@ -122,7 +124,7 @@ describe('startGuarded', () => {
     }],
   ])('reports a failure %s exactly once, with its stack', async (_case, startUp) => {
     const failure = new Error('start-up step failed');
-    await startGuarded(appConfig(), (report) => startUp(report, failure), { crashReporter: reporter });
+    await startGuarded(appConfig(), (report) => startUp(report, failure), ports());
     await settle();
 
     expect(reporter.captured).toEqual([expect.objectContaining({ error: failure, stackTrace: failure.stack })]);
@@ -132,7 +134,7 @@ describe('startGuarded', () => {
     const failure = new Error('client failed');
     reporter.failInit(failure);
 
-    await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+    await startGuarded(appConfig(), () => {}, ports());
     await settle();
 
     expect(reporter.captured.map(({ error }) => error)).toEqual([failure]);
@@ -143,7 +145,7 @@ describe('startGuarded', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      await startGuarded(appConfig(), () => {}, { crashReporter: reporter });
+      await startGuarded(appConfig(), () => {}, ports());
       const capture = jest.spyOn(reporter, 'captureException').mockRejectedValueOnce(new Error('offline'));
 
       reporter.triggerUncaught(new Error('boom'));
@@ -178,12 +180,14 @@ describe('startGuarded', () => {
       const startUp = jest.fn();
       const init = jest.spyOn(reporter, 'init');
 
-      await startGuarded(appConfig(''), startUp, { crashReporter: reporter });
+      await startGuarded(appConfig(''), startUp, ports());
       const failure = new Error('later');
       reporter.triggerUncaught(failure);
       await settle();
 
-      expect(info.mock.calls).toEqual([[CRASH_REPORTING_OFF_WARNING]]);
+      expect(info.mock.calls).toEqual([
+        ['Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.'],
+      ]);
       expect(warn).not.toHaveBeenCalled();
       expect(init).not.toHaveBeenCalled();
       expect(startUp).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { variableOf } from '@/config/deploymentSettings';
+import { variableOf, type DeploymentVariable } from '@/config/deploymentSettings';
 import type { AppConfig } from '@/config/types';
 import type { AnalyticsClient } from '@/platform/analytics/types';
 import type { BeforeSendHook, CrashReporter, CrashReportOptions, CrashScope } from '@/platform/crashReporter/types';
@@ -18,6 +18,8 @@ export type StartUp = (reportUncaught: ReportUncaught) => void | Promise<void>;
 
 export type CrashReportingPorts = {
   readonly crashReporter: CrashReporter;
+  /** The app's deployment values, to name the variable that gives a build its DSN. */
+  readonly deploymentVariables: readonly DeploymentVariable[];
 };
 
 type ReleaseParts = Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>;
@@ -32,7 +34,10 @@ export const tagActivityFromHint: BeforeSendHook = (report, hint) => {
   return { ...report, tags: { ...report.tags, activity: hint } };
 };
 
-export const CRASH_REPORTING_OFF_WARNING = `Crash reporting is off: this build has no Sentry DSN (${variableOf('sentryDsn')} is empty). Uncaught errors are only logged.`;
+/** What a build without a DSN says on the console, once, at info level. */
+export function crashReportingOffNotice(variables: readonly DeploymentVariable[]): string {
+  return `Crash reporting is off: this build has no Sentry DSN (${variableOf('sentryDsn', variables)} is empty). Uncaught errors are only logged.`;
+}
 
 /**
  * Runs `startUp` under crash reporting. The guarded zone comes first, so that
@@ -64,7 +69,7 @@ export async function startGuarded(appConfig: AppConfig, startUp: StartUp, ports
 
   if (!isReporting) {
     // A development notice, not a fault: the build simply has no DSN.
-    console.info(CRASH_REPORTING_OFF_WARNING);
+    console.info(crashReportingOffNotice(ports.deploymentVariables));
     appRunner();
     return;
   }

@@ -3,7 +3,8 @@ import { createAdStartUp } from '@/ads/AdManager';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
-import { createThemeCatalog } from '@/config/theme/themes';
+import { deploymentVariables } from '@/config/deploymentSettings';
+import { chosenAppDocument } from '@/config/document/chosenApp';
 import type { AppTheme } from '@/config/theme/types';
 import { services } from '@/core/registry';
 import { provideRatePromptController, ratePromptController } from '@/engagement/ratePrompt/RatePromptController';
@@ -45,17 +46,19 @@ export function createStartAppPorts(): StartAppPorts {
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher, os }));
   const preferences = createPreferences();
   const ratePrompt = wireRatePrompt(preferences);
+  const document = chosenAppDocument();
   return {
     setUpRatePrompt: ratePrompt.setUpRatePrompt,
     loadViews: () =>
       import('./appViews').then(({ wireAppViews }) => wireAppViews({ clock, ratePromptTheme: ratePrompt.pageTheme })),
     appRegistry,
     buildSettings: createBuildSettings(),
+    deploymentVariables: deploymentVariables(document),
     createAppConfig: (deployment) =>
       createBuiltInConfig({
         deployment,
         fonts,
-        themes: createThemeCatalog(fonts),
+        document,
         onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
       })(),
     crashReporter: createCrashReporter(),

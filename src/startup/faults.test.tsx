@@ -7,7 +7,7 @@ import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/laun
 import { browserViewKey } from '@/activities/website/browserViewService';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
-import { buildTestAppConfig, testDeployment } from '@/config/testing/builtInTestConfig';
+import { buildTestAppConfig, testDeployment, testDeploymentVariables } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { resetServices, services } from '@/core/registry';
 import { ANALYTICS_ENABLED_KEY, AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
@@ -103,6 +103,7 @@ function composeFakeApp(appRegistry: FakeAppRegistry): FakeApp {
         buildSettings: createFakeBuildSettings(
           testDeployment({ sentryDsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1' }),
         ),
+        deploymentVariables: testDeploymentVariables(),
         createAppConfig: (deployment) =>
           (appConfig = buildTestAppConfig({
             deployment,

@@ -3,14 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAdStartUp } from '@/ads/AdManager';
 import { BannerManager } from '@/ads/banner/BannerManager';
 import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
-import { readDeploymentSettings } from '@/config/deploymentSettings';
-import { STATISTICS_OFF_NOTICE } from '@/config/statisticsService';
-import { testDeployment, buildTestAppConfig } from '@/config/testing/builtInTestConfig';
+import { buildTestAppConfig, readTestDeployment, testDeployment, testDeploymentVariables } from '@/config/testing/builtInTestConfig';
 import type { AppConfig } from '@/config/types';
 import { logHook } from '@/core/logHook';
 import { resetServices } from '@/core/registry';
 import { AnalyticsInterceptor } from '@/engagement/AnalyticsInterceptor';
-import { CRASH_REPORTING_OFF_WARNING } from '@/engagement/crashReporting';
 import { createFakeAdMob } from '@/platform/admob/fake';
 import { createFakeAnalyticsClient, type FakeAnalyticsClient } from '@/platform/analytics/fake';
 import { FakeAppRegistry } from '@/platform/appRegistry/fake';
@@ -57,6 +54,7 @@ describe('startApp', () => {
     startApp({
       appRegistry,
       buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: 'https://0123456789abcdef@crash.example.invalid/1' })),
+      deploymentVariables: testDeploymentVariables(),
       createAppConfig: (deployment) => (appConfig = buildTestAppConfig({ deployment })),
       crashReporter,
       preferences,
@@ -187,21 +185,53 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([]);
   });
 
-  it.each([
-    ['the ad start-up fails', 'ads'],
-    ["the views' load fails while the ad start-up still runs", 'views'],
-  ] as const)('when %s, reports it once and does not show the app', async (_what, failing) => {
-    const failure = new Error(failing + ' failed');
-    start(failing === 'views' ? { loadViews: () => Promise.reject(failure) } : {});
+  it('when the ad start-up fails, reports it once and shows the app all the same', async () => {
+    const failure = new Error('ads failed');
+    start();
     renderRoot();
-    if (failing === 'ads') ads.reject(failure);
+    ads.reject(failure);
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
+    expect(activityNavigator().interceptors.map((interceptor) => interceptor.constructor)).toEqual([AnalyticsInterceptor]);
+  });
+
+  it("when the views' load fails while the ad start-up still runs, reports it once and does not show the app", async () => {
+    const failure = new Error('views failed');
+    start({ loadViews: () => Promise.reject(failure) });
+    renderRoot();
     await settle();
-    if (failing === 'views') ads.resolve();
+    ads.resolve();
     await settle();
 
     expect(crashReporter.captured.map(({ error }) => error)).toEqual([failure]);
     expect(activityNavigator().interceptors).toEqual([]);
     expect(screen.queryByTestId('app-bar-title')).toBeNull();
+  });
+
+  it('shows the first page with banners when the interstitials cannot be set up, and reports why once', async () => {
+    start({
+      createAppConfig: (deployment) => (appConfig = { ...buildTestAppConfig({ deployment }), interstitialIntervalMs: 90_000_000 }),
+      startAds: createAdStartUp({
+        deviceInfo: createFakeDeviceInfo('android', 33),
+        tracking: createFakeTrackingAuthorisation(3),
+        clock: { ...createFakeClock(), delay: async () => {} },
+        random: createFakeRandomSource(),
+        admob: createFakeAdMob(),
+        audienceNetwork: createFakeAudienceNetwork(),
+        createStatsClient: () => {},
+        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+      }),
+    });
+    renderRoot();
+
+    expect(await findShown()).toBeVisible();
+    expect(crashReporter.captured.map(({ error }) => (error as Error).message)).toEqual([
+      'The interstitial interval must lie between 0 and 86400000 ms, not 90000000',
+    ]);
+    const [interstitials, banners] = activityNavigator().interceptors;
+    expect((interstitials as InterstitialManager).sources).toEqual([]);
+    expect((banners as BannerManager).sources).toHaveLength(2);
   });
 
   it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
@@ -246,14 +276,17 @@ describe('startApp', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     try {
-      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readDeploymentSettings({}).statsBaseUrl });
+      const deployment = testDeployment({ sentryDsn: '', statsBaseUrl: readTestDeployment({}).statsBaseUrl });
       start({ buildSettings: createFakeBuildSettings(deployment) });
       renderRoot();
       ads.resolve();
 
       expect(await findShown()).toBeVisible();
       expect(warn).not.toHaveBeenCalled();
-      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([CRASH_REPORTING_OFF_WARNING, STATISTICS_OFF_NOTICE].sort());
+      expect(info.mock.calls.map(([text]) => text).sort()).toEqual([
+        'Crash reporting is off: this build has no Sentry DSN (BRISVALE_SENTRY_DSN is empty). Uncaught errors are only logged.',
+        'Statistics are off: this development build has no statistics service (BRISVALE_STATS_BASE_URL is not set).',
+      ]);
       expect(crashReporter.initCalls).toBe(0);
     } finally {
       warn.mockRestore();

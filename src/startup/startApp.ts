@@ -1,7 +1,7 @@
 import { createElement, Fragment, type ComponentType, type ReactNode } from 'react';
 
-import { parseDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
-import { STATISTICS_OFF_NOTICE, isStatisticsOff } from '@/config/statisticsService';
+import { parseDeploymentSettings, type DeploymentSettings, type DeploymentVariable } from '@/config/deploymentSettings';
+import { isStatisticsOff, statisticsOffNotice } from '@/config/statisticsService';
 import { argbToCss } from '@/config/theme/colours';
 import type { AppConfig } from '@/config/types';
 import { assertValidAppConfig } from '@/config/validateConfig';
@@ -24,6 +24,8 @@ import { createRootGate } from './RootGate';
 export type StartAppPorts = {
   readonly appRegistry: AppRegistry;
   readonly buildSettings: BuildSettings;
+  /** The deployment values of the app's document, which the build filled from its environment. */
+  readonly deploymentVariables: readonly DeploymentVariable[];
   /** Assembles the built-in configuration around this build's deployment values. */
   readonly createAppConfig: (deployment: DeploymentSettings) => AppConfig;
   readonly crashReporter: CrashReporter;
@@ -57,7 +59,7 @@ export type StartViews = {
 
 /**
  * The start-up sequence. Returns once every step has been started; the app is
- * shown when the ad start-up has completed.
+ * shown when the ad start-up has completed, or failed and been reported.
  */
 export function startApp(ports: StartAppPorts): void {
   const gate = createRootGate();
@@ -65,7 +67,7 @@ export function startApp(ports: StartAppPorts): void {
 
   let appConfig: AppConfig;
   try {
-    appConfig = ports.createAppConfig(parseDeploymentSettings(ports.buildSettings.readDeployment()));
+    appConfig = ports.createAppConfig(parseDeploymentSettings(ports.buildSettings.readDeployment(), ports.deploymentVariables));
     assertValidAppConfig(appConfig);
   } catch (error) {
     // Crash reporting cannot start without a configuration, so this is the one
@@ -77,15 +79,17 @@ export function startApp(ports: StartAppPorts): void {
   gate.setBackground(argbToCss(appConfig.theme.colours.pageBackground));
 
   setLogHook(silentLog);
-  if (isStatisticsOff(appConfig.statsSettings)) console.info(STATISTICS_OFF_NOTICE);
+  if (isStatisticsOff(appConfig.statsSettings)) console.info(statisticsOffNotice(ports.deploymentVariables));
 
   const views = ports.loadViews();
   // A failed load is reported once, through the start-up below that awaits it.
   views.catch(() => undefined);
 
   const config = appConfig;
+  // Ads are no reason to leave the app blank: a failed ad start-up is reported
+  // and the app runs with the formats it did set up.
   const startUp = (reportUncaught: ReportUncaught) =>
-    Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
+    Promise.all([ports.startAds(config, reportUncaught).catch(reportUncaught), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
@@ -111,5 +115,5 @@ export function startApp(ports: StartAppPorts): void {
         setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
       }
     });
-  void startGuarded(config, startUp, { crashReporter: ports.crashReporter });
+  void startGuarded(config, startUp, { crashReporter: ports.crashReporter, deploymentVariables: ports.deploymentVariables });
 }

@@ -20,6 +20,11 @@ export class BannerManager implements NavigationInterceptor {
     return this.list;
   }
 
+  /** Drops every source: how the ad start-up stops this format when its set-up fails. */
+  clear(): void {
+    this.list.length = 0;
+  }
+
   /**
    * A fresh random pick on every call, so each build of the slot may show the
    * other network, and a new banner view (a new id) even when it is the same.

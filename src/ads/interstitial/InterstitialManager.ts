@@ -39,6 +39,11 @@ export class InterstitialManager implements NavigationInterceptor, PendingNaviga
     return this.list;
   }
 
+  /** Drops every source: how the ad start-up stops this format when its set-up fails. */
+  clear(): void {
+    this.list.length = 0;
+  }
+
   /** The minimum time between two interstitials, in milliseconds. */
   get intervalMs(): number {
     return this.interval;

@@ -17,6 +17,11 @@ export class NativeAdManager {
     return this.list;
   }
 
+  /** Drops every source: how the ad start-up stops this format when its set-up fails. */
+  clear(): void {
+    this.list.length = 0;
+  }
+
   /**
    * The content of the dashboard's native ad card, or nothing (the card then
    * stays empty, and is not removed). A fresh random pick on every call.

@@ -139,9 +139,15 @@ type TileLook = {
   readonly titleStyle?: TextStyleDocument;
   readonly secondStyle?: TextStyleDocument;
   readonly iconStyle: { readonly colour: ColourText; readonly opacity: number; readonly size: number };
-  /** @minimum 1 */
+  /**
+   * @asType integer
+   * @minimum 1
+   */
   readonly columnSpan: number;
-  /** Absent: the cell is as tall as its content. */
+  /**
+   * Absent: the cell is as tall as its content.
+   * @exclusiveMinimum 0
+   */
   readonly rowSpan?: number;
 };
 
@@ -173,8 +179,12 @@ export type NativeAdCardDocument = {
   readonly colour: ColourText;
   readonly shape: ShapeDocument;
   readonly margin: InsetsDocument;
-  /** @minimum 1 */
+  /**
+   * @asType integer
+   * @minimum 1
+   */
   readonly columnSpan: number;
+  /** @exclusiveMinimum 0 */
   readonly rowSpan?: number;
 };
 
@@ -184,8 +194,12 @@ export type TitleListGroupCardDocument = {
   readonly titleStyle?: TextStyleDocument;
   readonly secondStyle?: TextStyleDocument;
   readonly innerSpacing: InsetsDocument;
-  /** @minimum 1 */
+  /**
+   * @asType integer
+   * @minimum 1
+   */
   readonly columnSpan: number;
+  /** @exclusiveMinimum 0 */
   readonly rowSpan?: number;
 };
 
@@ -240,7 +254,10 @@ export type DashboardDocument = ActivityDocumentBase & {
   readonly headerHeight: number;
   /** The grid's cells in order: which activity's card, under which key. */
   readonly cardEdges: readonly { readonly ownerRoute: RouteText; readonly cardKey: string }[];
-  /** @minimum 1 */
+  /**
+   * @asType integer
+   * @minimum 1
+   */
   readonly gridColumns: number;
 };
 
@@ -309,7 +326,12 @@ export type AppDocument = {
     readonly bannerSources: readonly AdSourceDocument[];
     readonly interstitialSources: readonly AdSourceDocument[];
     readonly nativeSources: readonly AdSourceDocument[];
-    /** @minimum 0 */
+    /**
+     * The least time between two interstitials, in milliseconds: at most a day.
+     * @asType integer
+     * @minimum 0
+     * @maximum 86400000
+     */
     readonly interstitialIntervalMs: number;
   };
   readonly stats: {
@@ -321,7 +343,19 @@ export type AppDocument = {
   readonly analyticsUserId?: string;
   readonly ratePrompt: {
     readonly enabled: boolean;
+    /**
+     * Days after the first launch before the prompt may appear: at most ten years.
+     * @asType integer
+     * @minimum 0
+     * @maximum 3650
+     */
     readonly minDays: number;
+    /**
+     * Days to wait after the user chose "later": at most ten years.
+     * @asType integer
+     * @minimum 0
+     * @maximum 3650
+     */
     readonly remindDays: number;
     readonly storeId: string;
     readonly message: string;

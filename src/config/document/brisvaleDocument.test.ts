@@ -1,16 +1,14 @@
 import { createBuiltInConfig, type BuiltInRecord } from '../builtInConfig';
-import { DEPLOYMENT_VARIABLES, readDeploymentSettings } from '../deploymentSettings';
 import { createThemeCatalog } from '../theme/themes';
 import { createBuiltInConfig as createReferenceConfig } from '../testing/reference/brisvaleRecords';
 import { createThemeCatalog as createReferenceThemes } from '../testing/reference/brisvaleThemes';
-import { stubFontLoader, testDeployment } from '../testing/builtInTestConfig';
-import type { AppDocument } from './AppDocument';
+import { readTestDeployment, stubFontLoader, testDeployment, testDeploymentVariables, testDocument } from '../testing/builtInTestConfig';
 
-const brisvale = require('../../../apps/brisvale/app.json') as AppDocument;
+const brisvale = testDocument();
 
 /** Every deployment value set to a text naming its variable, so a value read from the wrong variable shows. */
-const distinctDeployment = readDeploymentSettings(
-  Object.fromEntries(DEPLOYMENT_VARIABLES.map((spec) => [spec.variable, `value of ${spec.variable}`])),
+const distinctDeployment = readTestDeployment(
+  Object.fromEntries(testDeploymentVariables().map((spec) => [spec.variable, `value of ${spec.variable}`])),
 );
 
 describe('Brisvale built from its document', () => {
@@ -38,7 +36,7 @@ describe('Brisvale built from its document', () => {
       onAdMobSourceBuilt: (format: string) => events.push(`admob ${format}`),
     });
     const built: string[] = [];
-    createBuiltInConfig({ ...observe(built), themes: createThemeCatalog(fonts, (name) => built.push(`theme ${name}`)) })();
+    createBuiltInConfig({ ...observe(built), themes: createThemeCatalog(fonts, brisvale.themes, (name) => built.push(`theme ${name}`)) })();
     const reference: string[] = [];
     createReferenceConfig({
       ...observe(reference),

@@ -1,7 +1,7 @@
-import type { AppDocument } from './AppDocument';
+import { testDocument } from '../testing/builtInTestConfig';
 import { assertValidAppDocument, validateAppDocument } from './validateAppDocument';
 
-const brisvale = require('../../../apps/brisvale/app.json') as AppDocument;
+const brisvale = testDocument();
 
 type Loose = Record<string, any>;
 const broken = (change: (document: Loose) => void): Loose => {
@@ -28,6 +28,13 @@ test.each<[string, (document: Loose) => void, string, RegExp]>([
   ['a variable with two defaults', (d) => (d.activities[3].address.env = 'BRISVALE_STATION_WEBSITE_URL'), 'activities[3].address', /BRISVALE_STATION_WEBSITE_URL has another default/],
   ['two activities on one route', (d) => (d.activities[1].route = d.activities[2].route), 'activities[2].route', /website_1626011639_a50cc8e0aa/],
   ['an edge to a card that is not there', (d) => (d.activities[DASHBOARD].cardEdges[3].cardKey = 'titlelistgroup_1000000000_0000000000'), `activities[${DASHBOARD}].cardEdges[3]`, /titlelistgroup_1000000000_0000000000/],
+  ['an interstitial interval above a day', (d) => (d.ads.interstitialIntervalMs = 86_400_001), 'ads.interstitialIntervalMs', /<= 86400000/],
+  ['an interstitial interval that is no whole number', (d) => (d.ads.interstitialIntervalMs = 2.5), 'ads.interstitialIntervalMs', /integer/],
+  ['a negative day count of the rate prompt', (d) => (d.ratePrompt.minDays = -5), 'ratePrompt.minDays', />= 0/],
+  ['a day count of the rate prompt beyond ten years', (d) => (d.ratePrompt.remindDays = 1_000_000), 'ratePrompt.remindDays', /<= 3650/],
+  ['a column span that is no whole number', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].columnSpan = 1.5), `activities[${DASHBOARD}].cards.${PHONE_CELL}.columnSpan`, /integer/],
+  ['a row span of 0', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].rowSpan = 0), `activities[${DASHBOARD}].cards.${PHONE_CELL}.rowSpan`, /> 0/],
+  ['grid columns that are no whole number', (d) => (d.activities[DASHBOARD].gridColumns = 2.5), `activities[${DASHBOARD}].gridColumns`, /integer/],
 ])('names %s by its path in the document', (_, change, at, message) => {
   const problems = validateAppDocument(broken(change));
   expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.stringMatching(message) });
@@ -41,4 +48,23 @@ test('a broken document stops with every problem listed', () => {
   expect(() => assertValidAppDocument(document, 'apps/brisvale/app.json')).toThrow(
     /^apps\/brisvale\/app.json has 2 problems:\n- app: lacks the field "name"\n- homeRoute: .*pattern/,
   );
+});
+
+describe('a value nested far deeper than any call stack', () => {
+  const deep = (depth: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let level = 0; level < depth; level++) value = level % 2 === 0 ? [value] : { env: value };
+    return value;
+  };
+  test.each<[string, (document: Loose, value: unknown) => void, string]>([
+    ['at the top', (d, value) => (d.extra = value), 'document'],
+    ['as a text', (d, value) => (d.app.name = value), 'app.name'],
+    ['as a deployment value', (d, value) => (d.stats.baseUrl = { env: value, default: value }), 'stats.baseUrl'],
+    ['as a card', (d, value) => (d.activities[DASHBOARD].cards[PHONE_CELL] = value), `activities[${DASHBOARD}].cards.${PHONE_CELL}`],
+    ['as a theme', (d, value) => (d.themes.variants = { deep: value }), 'themes.variants.deep'],
+    ['as a drawer entry', (d, value) => (d.drawer.entries[0] = value), 'drawer.entries[0]'],
+  ])('is named as a problem %s', (_, change, at) => {
+    const problems = validateAppDocument(broken((d) => change(d, deep(20_000))));
+    expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.any(String) });
+  });
 });

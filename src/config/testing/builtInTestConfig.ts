@@ -1,5 +1,13 @@
 import { createBuiltInConfig, type BuiltInConfigInputs } from '@/config/builtInConfig';
-import { readDeploymentSettings, type DeploymentSettings } from '@/config/deploymentSettings';
+import {
+  deploymentVariables,
+  readDeploymentSettings,
+  type DeploymentSettings,
+  type DeploymentVariable,
+  type Environment,
+} from '@/config/deploymentSettings';
+import type { AppDocument } from '@/config/document/AppDocument';
+import { readAppDocument } from '@/config/document/appFolders';
 import type { AppConfig } from '@/config/types';
 import type { FontLoader } from '@/platform/fonts/types';
 
@@ -13,10 +21,25 @@ export function stubFontLoader(): FontLoader {
   };
 }
 
+/** The document the tests build, Brisvale's, as the build reads it. */
+export function testDocument(): AppDocument {
+  return readAppDocument('brisvale') as AppDocument;
+}
+
+/** The deployment values of the tests' document. */
+export function testDeploymentVariables(): readonly DeploymentVariable[] {
+  return deploymentVariables(testDocument());
+}
+
+/** The deployment settings a build of the tests' document makes in this environment. */
+export function readTestDeployment(env: Environment): DeploymentSettings {
+  return readDeploymentSettings(env, testDeploymentVariables());
+}
+
 /** Deployment values that are easy to recognise in assertions. */
 export function testDeployment(overrides: Partial<DeploymentSettings> = {}): DeploymentSettings {
   // A service address of its own: a development build at the placeholder address has statistics off.
-  return { ...readDeploymentSettings({ BRISVALE_STATS_BASE_URL: 'https://stats.brisvale.test' }), ...overrides } as DeploymentSettings;
+  return { ...readTestDeployment({ BRISVALE_STATS_BASE_URL: 'https://stats.brisvale.test' }), ...overrides } as DeploymentSettings;
 }
 
 /** The built-in configuration around test deployment values and stub fonts. */
@@ -25,6 +48,7 @@ export function buildTestAppConfig(inputs: Partial<BuiltInConfigInputs> = {}): A
   return createBuiltInConfig({
     deployment: inputs.deployment ?? testDeployment(),
     fonts,
+    document: inputs.document ?? testDocument(),
     themes: inputs.themes,
     onFirstUse: inputs.onFirstUse,
     onAdMobSourceBuilt: inputs.onAdMobSourceBuilt,

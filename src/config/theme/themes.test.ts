@@ -1,5 +1,6 @@
 import { createFakeFontLoader } from '@/platform/fonts/fake';
 import { createThemeCatalog, drawerThemeFor, themeFor, type ThemeName } from './themes';
+import { testDocument } from '../testing/builtInTestConfig';
 import { TEXT_ROLES, type TextSet } from './types';
 
 const colours = (set: TextSet) => TEXT_ROLES.map((role) => set[role]?.colour);
@@ -8,7 +9,7 @@ const everySlot = (colour: number) => TEXT_ROLES.map(() => colour);
 function setUp() {
   const fonts = createFakeFontLoader();
   const built: ThemeName[] = [];
-  const catalog = createThemeCatalog(fonts, (name) => built.push(name));
+  const catalog = createThemeCatalog(fonts, testDocument().themes, (name) => built.push(name));
   return { fonts, built, catalog };
 }
 

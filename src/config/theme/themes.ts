@@ -1,6 +1,5 @@
 import { lazy, type Lazy } from '../../core/lazy';
 import type { FontLoader } from '@/platform/fonts/types';
-import { chosenAppDocument } from '../document/chosenApp';
 import type { PaletteDocument, ShapeDocument, ThemesDocument, ThemeVariantDocument, TopBarDocument } from '../document/AppDocument';
 import { argb, textStyle } from '../document/documentValues';
 import { withOpacity } from './colours';
@@ -137,14 +136,14 @@ function buildVariant(fonts: FontLoader, app: AppTheme, variant: ThemeVariantDoc
 }
 
 /**
- * The app theme and the activities' own themes of an app's document (the
- * chosen app's by default). Nothing is built, and no font is requested, until
- * a theme is first asked for; the variants build the app theme first and read it.
+ * The app theme and the activities' own themes of an app's document. Nothing
+ * is built, and no font is requested, until a theme is first asked for; the
+ * variants build the app theme first and read it.
  */
 export function createThemeCatalog(
   fonts: FontLoader,
+  document: ThemesDocument,
   onFirstUse?: (name: ThemeName) => void,
-  document: ThemesDocument = chosenAppDocument().themes,
 ): ThemeCatalog {
   const app = lazy(() => buildAppTheme(fonts, document.app), () => onFirstUse?.('app'));
   const variants = Object.entries(document.variants ?? {}).map(

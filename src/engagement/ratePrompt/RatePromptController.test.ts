@@ -207,6 +207,41 @@ describe('a stored value of the wrong type', () => {
   });
 });
 
+describe('a stored launch count beyond the cap', () => {
+  test.each([
+    [9_007_199_254_740_991, '1000000'],
+    [1_000_001, '1000000'],
+  ])('%d is reported once, the count goes on from the cap, and the prompt works again', async (count, healed) => {
+    const phone = device();
+    phone.preferences.seed({ rateApp_launches: count });
+
+    const controller = await phone.launch();
+    expect(controller.isReady).toBe(true);
+    expect(phone.reported.map((error) => (error as Error).message)).toEqual([
+      `Preference "rateApp_launches" holds ${count}, beyond the 1000000 launches a count keeps: counted on from 1000000`,
+    ]);
+    expect(phone.stored()).toEqual([String(FIRST_START + DAY), healed, 'false']);
+
+    phone.clock.advance(DAY + 1);
+    const next = await phone.launch();
+    expect(phone.reported).toHaveLength(1);
+    void next.checkAndShow();
+    await settle();
+    expect(phone.dialog.getSnapshot()).toBeDefined();
+  });
+
+  test('a count at the cap stays there, unreported, launch after launch', async () => {
+    const phone = device();
+    phone.preferences.seed({ rateApp_launches: 999_999 });
+
+    await phone.launch();
+    await phone.launch();
+
+    expect(phone.reported).toEqual([]);
+    expect(phone.preferences.stored('rateApp_launches')).toBe('1000000');
+  });
+});
+
 describe('a save cut short', () => {
   test.each(['RATE', 'NO THANKS'] as const)(
     'the process dying after the first key written of %s keeps the answer for good',

@@ -46,21 +46,24 @@ export class RatePromptEngine {
   ) {}
 
   /**
-   * A stored value of the wrong type is reported and read as absent; the save
-   * of the start then writes the condition's default over it, so the prompt
-   * works again from here on and the value is reported on this launch only.
+   * A stored value of the wrong type is reported and read as absent, and one
+   * that a condition cannot take as it is (a launch count beyond its cap) is
+   * reported and read as the condition takes it; the save of the start then
+   * writes over it, so the prompt works again from here on and the value is
+   * reported on this launch only.
    */
   async start(): Promise<void> {
     const { clock, reportUncaught } = this.ports;
-    let hasWrongType = false;
-    const preferences = withWrongTypesAsAbsent(this.ports.preferences, (error) => {
-      hasWrongType = true;
+    let isDamaged = false;
+    const onDamaged = (error: Error) => {
+      isDamaged = true;
       reportUncaught(error);
-    });
+    };
+    const preferences = withWrongTypesAsAbsent(this.ports.preferences, onDamaged);
     for (const condition of this.settings.conditions) {
-      await condition.read(preferences, this.keyOf(condition), clock.now());
+      await condition.read(preferences, this.keyOf(condition), clock.now(), onDamaged);
     }
-    await this.fireAndSave('engineStarted', hasWrongType);
+    await this.fireAndSave('engineStarted', isDamaged);
   }
 
   isDue(): boolean {

@@ -15,7 +15,11 @@ export type RatePromptEvent =
  */
 export type RateCondition = {
   readonly keyName: string;
-  read(preferences: Preferences, key: string, now: number): Promise<void>;
+  /**
+   * Reads the condition's state; a stored value it cannot take as it is goes
+   * to `onDamaged`, and the condition goes on with what it took instead.
+   */
+  read(preferences: Preferences, key: string, now: number, onDamaged: (error: Error) => void): Promise<void>;
   /** What it stores under `key`; undefined while it has nothing to store. */
   entry(key: string): PreferenceEntry | undefined;
   isMet(now: number): boolean;
@@ -53,6 +57,15 @@ export class DateGate implements RateCondition {
   }
 }
 
+/**
+ * The largest launch count kept. A damaged store can hold a count at the end
+ * of the integers, whose next launch could not be stored, so that every save
+ * would fail; no phone launches an app a million times.
+ */
+export const MAX_LAUNCH_COUNT = 1_000_000;
+
+const capped = (launches: number) => Math.min(MAX_LAUNCH_COUNT, launches);
+
 export class LaunchGate implements RateCondition {
   readonly keyName = 'launches';
   private launches = 0;
@@ -62,8 +75,12 @@ export class LaunchGate implements RateCondition {
     private readonly remindLaunches: number,
   ) {}
 
-  async read(preferences: Preferences, key: string): Promise<void> {
-    this.launches = (await preferences.getInt(key)) ?? 0;
+  async read(preferences: Preferences, key: string, _now: number, onDamaged: (error: Error) => void): Promise<void> {
+    const stored = (await preferences.getInt(key)) ?? 0;
+    this.launches = capped(stored);
+    if (this.launches !== stored) {
+      onDamaged(new Error(`Preference "${key}" holds ${stored}, beyond the ${MAX_LAUNCH_COUNT} launches a count keeps: counted on from ${this.launches}`));
+    }
   }
 
   entry(key: string): PreferenceEntry {
@@ -77,11 +94,11 @@ export class LaunchGate implements RateCondition {
   onEvent(event: RatePromptEvent): boolean {
     switch (event) {
       case 'engineStarted':
-        this.launches += 1;
+        this.launches = capped(this.launches + 1);
         return true;
       case 'nativeReviewRequested':
       case 'laterChosen':
-        this.launches -= this.remindLaunches;
+        this.launches = capped(this.launches - this.remindLaunches);
         return true;
       default:
         return false;

@@ -525,7 +525,11 @@ export function createBuiltInConfig(inputs: BuiltInConfigInputs): Lazy<AppConfig
     'statsSettings',
     (): StatsSettings =>
       deepFreeze({
-        baseUrl: statsBaseUrlOf(inputs.deployment),
+        baseUrl: statsBaseUrlOf({
+          buildProfile: inputs.deployment.buildProfile,
+          statsBaseUrl: deployment.statsBaseUrl,
+          placeholder: 'https://stats.example.invalid',
+        }),
         appKey: deployment.statsAppKey,
         signingKey: deployment.statsSigningKey,
         enabled: true,
