@@ -141,6 +141,9 @@ describe('the preview host', () => {
       BIO,
     );
     expect(await pageSource.jsonValue()).toMatch(new RegExp(`^${parent.assetBaseUrl}downloaded_assets/custompage_`));
+    // It is the app's own page, though of another origin than the host: no bar offers it in a new tab.
+    await app.page.waitForTimeout(300);
+    expect(await shown('outside-page-bar').count()).toBe(0);
 
     const retitled = brisvale((doc) => {
       doc.activities[BIO_INDEX].title = 'Biography';
