@@ -35,7 +35,16 @@ export function packagedImage(path: string): PackagedImage | undefined {
  * document shows without a new bundle.
  */
 export function servePackagedImagesFrom(baseUrl: string): void {
-  services().provide(packagedImageSourceKey, (path) => ({ uri: new URL(path, baseUrl).href }));
+  services().provide(packagedImageSourceKey, (path) => ({ uri: new URL(storedImagePath(path), baseUrl).href }));
+}
+
+/**
+ * An image's file name in assets/: a document may name it with an upper-case
+ * extension ("file.PNG"), but it is stored with a lower-case one, which the
+ * packaging checks (`npm run assets`).
+ */
+export function storedImagePath(path: string): string {
+  return path.replace(/\.[^./]+$/, (extension) => extension.toLowerCase());
 }
 
 export const PACKAGED_IMAGE_PATHS: readonly string[] = Object.freeze(Object.keys(IMAGES));

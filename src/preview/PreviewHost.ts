@@ -111,7 +111,9 @@ export class PreviewHost<T> {
     this.ports.afterPaint(() => {
       if (this.drawingOf(revision) === undefined) return;
       const route = navigator.stack().at(-1) ?? drawing.appConfig.homeRoute;
-      this.reportRoute(route);
+      // The first drawing's page is told by its report alone; a later one's, when it is another page than before.
+      if (this.reportedRoute === undefined) this.reportedRoute = route;
+      else this.reportRoute(route);
       this.ports.post({ kind: 'drawn', revision, route });
       this.unlistenNavigator = navigator.onChange(() => {
         const shown = navigator.stack().at(-1);

@@ -11,7 +11,6 @@ import { validateAppDocument } from '@/config/document/validateAppDocument';
 import { createThemeCatalog } from '@/config/theme/themes';
 import type { AppTheme } from '@/config/theme/types';
 import type { AppConfig } from '@/config/types';
-import { assertValidAppConfig } from '@/config/validateConfig';
 import { setLogHook, silentLog } from '@/core/logHook';
 import { resetServices, services } from '@/core/registry';
 import { DEFAULT_PROMPT_MESSAGE, PROMPT_BUTTONS, PROMPT_TITLE } from '@/engagement/ratePrompt/RatePromptEngine';
@@ -70,7 +69,7 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
       post,
       validate: validateAppDocument,
       build: (document, assetBaseUrl) => buildDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
-      afterPaint: views.afterNextFrame,
+      afterPaint,
       show: (what, drawing) => show(what, drawing, views),
     });
     function reportUncaught(error: unknown): void {
@@ -129,7 +128,7 @@ async function buildDocument(
     themes: createThemeCatalog(fonts, document.themes),
     onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
   })();
-  assertValidAppConfig(appConfig);
+  // validateAppDocument has checked the rules of the configuration on this document already.
   await startAds(
     appConfig,
     {
@@ -192,6 +191,14 @@ function previewNavigator(
       ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes.map((name) => ({ name })) })),
     onChange: (listener) => ref.addListener('state', listener),
   };
+}
+
+/**
+ * A frame callback runs before its frame is painted, and a task it queues
+ * runs after: the moment the parent can be told that the change is on screen.
+ */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function isOrigin(value: string): boolean {

@@ -79,4 +79,4 @@ export function wireAppViews({ clock, ratePromptTheme, browserView = createBrows
 export { CommonActions } from '@react-navigation/native';
 export { servePackagedImagesFrom } from '@/config/packagedAssets';
 export { createBrowserView } from '@/platform/browserView';
-export { LaunchNoticeDialog, afterNextFrame } from '@/shell/launchNotice';
+export { LaunchNoticeDialog } from '@/shell/launchNotice';

@@ -160,7 +160,8 @@ export class IframeController {
     // Another origin's page, or the browser's own error page: either way, not readable.
     const url = expected ?? this.history.current?.url ?? this.lastUrl;
     if (url === undefined) return;
-    this.setOutsidePage(url);
+    // A packaged page served from another origin (the builder's preview) is the app's own, not another site.
+    this.setOutsidePage(this.isPackaged(url) ? undefined : url);
     this.report(url);
     if (expected !== undefined) void this.checkReachable(expected, this.loads);
   };
@@ -211,6 +212,10 @@ export class IframeController {
       if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(root.length + 1);
     }
     return url;
+  }
+
+  private isPackaged(url: string): boolean {
+    return [...this.packagedScopes.keys()].some((scope) => url.startsWith(scope));
   }
 
   private async checkReachable(url: string, load: number): Promise<void> {
