@@ -257,5 +257,13 @@ describe('the builder', () => {
     expect(readFileSync(documentFile(), 'utf8')).toBe(before);
     const refused = await page.request.get(`${builder.url}/api/apps/brisvale/document`, { headers: { Origin: builder.previewUrl } });
     expect(refused.status()).toBe(403);
+
+    // A packaged page in the preview cannot read past its app's assets/ either.
+    const traversing = await page.evaluate(async (previewUrl) => {
+      const response = await fetch(`${previewUrl}/apps/brisvale/assets/..%2f..%2fbrisvale%2fapp.json`);
+      return { status: response.status, body: await response.text() };
+    }, builder.previewUrl);
+    expect(traversing.status).toBe(400);
+    expect(traversing.body).not.toContain('homeRoute');
   });
 });
