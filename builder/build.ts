@@ -66,10 +66,14 @@ export function buildPreviewHost(outputDir: string = PREVIEW_DIR, log: (text: st
   for (const name of ['APP', 'NODE_ENV', 'BABEL_ENV']) delete env[name];
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: PROJECT_ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
     env,
   });
   if (result.error) throw result.error;
-  if (result.status !== 0) throw new Error(`The preview's web export failed (exit code ${result.status ?? result.signal})`);
+  if (result.status !== 0) {
+    throw new Error(`The preview's web export failed (exit code ${result.status ?? result.signal}):\n${result.stderr.trim()}`);
+  }
   writeFileSync(stampFile, stamp);
 }
