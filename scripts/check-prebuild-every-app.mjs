@@ -8,9 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-// Lets appFolders.ts import its neighbours (the document's reader), as app.config.ts does.
+const { loadModuleSync } = require('@expo/require-utils');
+// Lets appFolders.ts import its neighbours (the document reader).
 require('./requireTypeScript.cjs');
-const { appNames } = require(path.join(projectRoot, 'src/config/document/appFolders.ts'));
+const { appNames } = loadModuleSync(path.join(projectRoot, 'src/config/document/appFolders.ts'));
 
 const failed = [];
 for (const app of appNames()) {
