@@ -24,6 +24,11 @@ const APP_ID = app.id;
 const VERSION = app.version;
 const BUILD_NUMBER = app.versionCode;
 
+// The web export serves the files beside the app from the chosen app's own public folder (page entry
+// files, its packaged pages, the error page), which `npm run assets` writes; a folder given in
+// EXPO_PUBLIC_FOLDER is used as it is. Expo reads the variable after it has read this file.
+process.env.EXPO_PUBLIC_FOLDER ||= `apps/${chosen.name}/public`;
+
 // The texts iOS shows when a web page's file input asks for the camera, the microphone (a
 // video) or the photo library, or when the share sheet of a download saves an image; without
 // them iOS ends the app at that moment.
@@ -126,7 +131,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-localization', { supportsRTL: false }],
       './plugins/withLeftToRight',
       // Upload of debug symbols needs SENTRY_ORG, SENTRY_PROJECT and SENTRY_AUTH_TOKEN in the build environment.
-      '@sentry/react-native/expo',
+      // Named here (empty without an upload, where the build goes on as before), so that the plugin does not
+      // warn of "Missing config for organization, project" on every start and export.
+      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG ?? '', project: process.env.SENTRY_PROJECT ?? '' }],
       ['onesignal-expo-plugin', { mode: deployment.buildProfile === 'release' ? 'production' : 'development' }],
       [
         'expo-tracking-transparency',

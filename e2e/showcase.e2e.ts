@@ -1,7 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 import type { Locator } from 'playwright-core';
 
-import { E2E_SHOWCASE_EXPORT_DIR, launchApp, type AppSession } from './harness';
+import { E2E_EXPORT_DIR, E2E_SHOWCASE_EXPORT_DIR, launchApp, type AppSession } from './harness';
 
 // The showcase app (apps/showcase): what Brisvale's document leaves unused, driven in the browser.
 const DASHBOARD = '/dashboard_1704067200_5ca1ab1e00';
@@ -225,6 +227,16 @@ describe('the showcase app', () => {
       await browserBack();
       await shown(`page-${LIVE}`).waitFor();
     });
+  });
+
+  it("carries its own packaged pages and page entry files in its export, and none of Brisvale's, nor Brisvale's of its", () => {
+    const inExport = (dir: string, file: string) => existsSync(path.join(dir, file));
+    const brisvaleFiles = ['downloaded_assets/custompage_1615979662_d05b2962bb/index.html', 'custompage_1615979662_d05b2962bb/index.html', 'website_1626011639_a50cc8e0aa/index.html'];
+    const showcaseFiles = ['downloaded_assets/custompage_1704067860_1a7a7a7a7a/index.html', `${STUDIO_TOUR.slice(1)}/index.html`, `${NEWS.slice(1)}/index.html`];
+    expect(showcaseFiles.filter((file) => inExport(E2E_SHOWCASE_EXPORT_DIR, file))).toEqual(showcaseFiles);
+    expect(brisvaleFiles.filter((file) => inExport(E2E_SHOWCASE_EXPORT_DIR, file))).toEqual([]);
+    expect(brisvaleFiles.filter((file) => inExport(E2E_EXPORT_DIR, file))).toEqual(brisvaleFiles);
+    expect(showcaseFiles.filter((file) => inExport(E2E_EXPORT_DIR, file))).toEqual([]);
   });
 
   it('ran without a page error', () => {

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
+// Lets appFolders.ts import its neighbours (the document reader).
+require('./requireTypeScript.cjs');
 const { appNames } = loadModuleSync(path.join(projectRoot, 'src/config/document/appFolders.ts'));
 
 const failed = [];

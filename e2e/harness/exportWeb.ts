@@ -7,14 +7,15 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /**
  * Makes the browser tests' own web export. Deployment variables of the caller's
- * shell are dropped so the export carries exactly the test values, and so is
+ * shell are dropped so the export carries exactly the test values, and so is its
+ * public folder, so that each app's export takes its own (app.config.ts), and
  * jest's NODE_ENV=test, which expo export would otherwise take over instead of
  * "production". --clear so that the export owes nothing to an earlier one.
  */
 export function exportWebForE2e(outputDir = E2E_EXPORT_DIR, exportEnv: Readonly<Record<string, string>> = E2E_EXPORT_ENV): void {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
-    if (/^(BRISVALE|SHOWCASE)_/.test(name) || ['APP', 'NODE_ENV', 'BABEL_ENV'].includes(name)) delete env[name];
+    if (/^(BRISVALE|SHOWCASE)_/.test(name) || ['APP', 'EXPO_PUBLIC_FOLDER', 'NODE_ENV', 'BABEL_ENV'].includes(name)) delete env[name];
   }
   Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, exportEnv);
 

@@ -1,11 +1,20 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ERROR_PAGE_PATH } from '@/activities/website/errorPage';
 import type { AppDocument } from '@/config/document/AppDocument';
 import { AppAssetsError, GENERATED_MODULE, assertGeneratedModuleCurrent, generatedModuleOf, planAppAssets } from '@/config/document/appAssets';
 
-import { filesUnder, generatedModules, plannedApps, PROJECT_ROOT, PUBLIC, publicFiles } from './appAssets';
+import { filesUnder, generatedModules, plannedApps, PROJECT_ROOT, PUBLIC_FOLDER, publicFiles, type PlannedApp } from './appAssets';
+
+/** What an app's own public folder may hold: its pages' entry files, its packaged pages' files, the error page. */
+const ownFile = ({ document, plan }: PlannedApp) => {
+  const routes = new Set(document.activities.map((activity) => activity.route.slice(1)));
+  return (file: string) =>
+    file === ERROR_PAGE_PATH || routes.has(file.replace(/\/index\.html$/, '')) || [...plan.pageFolders.keys()].some((folder) => file.startsWith(`${folder}/`));
+};
 
 describe('what npm run assets makes', () => {
   const apps = plannedApps();
@@ -17,14 +26,82 @@ describe('what npm run assets makes', () => {
     }
   });
 
-  test('public/ holds exactly the page entry files, the error page and every packaged page file of every app', () => {
-    const planned = publicFiles(apps);
-    expect([...planned.keys()]).toEqual(
-      expect.arrayContaining(['about/index.html', 'offline_page_4e1c7a.html', 'downloaded_assets/custompage_1615979662_d05b2962bb/style.css']),
-    );
-    expect(filesUnder(PUBLIC).sort()).toEqual([...planned.keys()].sort());
+  test.each(['brisvale', 'showcase'])("%s's public folder holds exactly its own page entry files, the error page and its packaged pages' files", (name) => {
+    const app = apps.find((planned) => planned.name === name)!;
+    const folder = path.join(app.folder, PUBLIC_FOLDER);
+    const planned = publicFiles(app);
+    expect([...planned.keys()]).toEqual(expect.arrayContaining(['about/index.html', ERROR_PAGE_PATH]));
+    expect([...planned.keys()].filter((file) => !ownFile(app)(file))).toEqual([]);
+    expect(filesUnder(folder).sort()).toEqual([...planned.keys()].sort());
     for (const [file, content] of planned) {
-      expect({ file, same: readFileSync(path.join(PUBLIC, file)).equals(content) }).toEqual({ file, same: true });
+      expect({ file, same: readFileSync(path.join(folder, file)).equals(content) }).toEqual({ file, same: true });
+    }
+  });
+
+  test("no app's public folder serves another app's page", () => {
+    const brisvale = apps.find((app) => app.name === 'brisvale')!;
+    const showcase = apps.find((app) => app.name === 'showcase')!;
+    expect([...publicFiles(brisvale).keys()]).toContain('downloaded_assets/custompage_1615979662_d05b2962bb/index.html');
+    expect([...publicFiles(showcase).keys()].filter((file) => ownFile(brisvale)(file) && !ownFile(showcase)(file))).toEqual([]);
+  });
+});
+
+describe('npm run assets on a copy of the project', () => {
+  let root: string;
+  const script = path.join(PROJECT_ROOT, 'scripts/appAssets/buildAppAssets.ts');
+  const run = () =>
+    spawnSync(process.execPath, ['--require', path.join(PROJECT_ROOT, 'bench/support/registerTs.cjs'), script, root], {
+      cwd: PROJECT_ROOT,
+      encoding: 'utf8',
+    });
+  beforeAll(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'app-assets-root-'));
+    cpSync(path.join(PROJECT_ROOT, 'apps'), path.join(root, 'apps'), { recursive: true });
+    mkdirSync(path.join(root, 'assets'));
+    cpSync(path.join(PROJECT_ROOT, 'assets', ERROR_PAGE_PATH), path.join(root, 'assets', ERROR_PAGE_PATH));
+    for (const name of ['brisvale', 'showcase']) {
+      rmSync(path.join(root, 'apps', name, PUBLIC_FOLDER), { recursive: true, force: true });
+      rmSync(path.join(root, 'apps', name, GENERATED_MODULE));
+    }
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  test('writes every app its module and its public folder, then keeps them, removing only what no app needs', () => {
+    const first = run();
+    expect([first.status, first.stderr]).toEqual([0, '']);
+    const planned = plannedApps(root);
+    const expectWritten = () => {
+      for (const [file, content] of generatedModules(planned)) expect(readFileSync(path.join(root, file), 'utf8')).toBe(content);
+      for (const app of planned) {
+        const folder = path.join(app.folder, PUBLIC_FOLDER);
+        const files = publicFiles(app, root);
+        expect({ app: app.name, files: filesUnder(folder).sort() }).toEqual({ app: app.name, files: [...files.keys()].sort() });
+        for (const [file, content] of files) expect({ file, same: readFileSync(path.join(folder, file)).equals(content) }).toEqual({ file, same: true });
+      }
+    };
+    expectWritten();
+
+    const stale = path.join(root, 'apps/showcase', PUBLIC_FOLDER, 'website_1000000000_0000000000/index.html');
+    mkdirSync(path.dirname(stale), { recursive: true });
+    writeFileSync(stale, 'a page no longer in the document');
+    const second = run();
+    expect([second.status, second.stdout]).toEqual([0, `brisvale, showcase: \n  apps/showcase/${PUBLIC_FOLDER}/website_1000000000_0000000000/index.html (removed)\n`]);
+    expectWritten();
+    expect(run().stdout).toBe('brisvale, showcase: up to date\n');
+  });
+
+  test('stops with the place of a broken document, writing nothing', () => {
+    const document = path.join(root, 'apps/showcase/app.json');
+    const text = readFileSync(document, 'utf8');
+    writeFileSync(document, text.slice(0, 200));
+    const module = path.join(root, 'apps/showcase', GENERATED_MODULE);
+    rmSync(module, { force: true });
+    try {
+      const result = run();
+      expect([result.status, result.stderr]).toEqual([1, expect.stringMatching(/^apps\/showcase\/app\.json:\d+:\d+: the document ends inside/)]);
+      expect(() => readFileSync(module)).toThrow();
+    } finally {
+      writeFileSync(document, text);
     }
   });
 });

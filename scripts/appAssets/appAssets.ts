@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ERROR_PAGE_PATH } from '@/activities/website/errorPage';
@@ -10,12 +10,13 @@ import { GENERATED_MODULE, generatedModuleOf, planAppAssets, type AppAssetPlan }
 import { routeEntryFiles } from '@/shell/webHistory/routeEntryPages';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-export const APPS = path.join(PROJECT_ROOT, 'apps');
-/** The web export's own files: the same for every app, as Expo serves one public/ folder. */
-export const PUBLIC = path.join(PROJECT_ROOT, 'public');
+
+/** The folder of an app's web export files in its folder: Expo's public folder of its builds (EXPO_PUBLIC_FOLDER). */
+export const PUBLIC_FOLDER = 'public';
 
 export type PlannedApp = {
   readonly name: string;
+  readonly folder: string;
   readonly document: AppDocument;
   readonly plan: AppAssetPlan;
 };
@@ -26,52 +27,44 @@ function assetExtensions(): readonly string[] {
   return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: PROJECT_ROOT, encoding: 'utf8' })) as string[];
 }
 
-/** Every app under apps/, its document checked and its assets planned. */
-export function plannedApps(): readonly PlannedApp[] {
+/** Every app under `root`'s apps/ (this project's by default), its document checked and its assets planned. */
+export function plannedApps(root: string = PROJECT_ROOT): readonly PlannedApp[] {
   const extensions = assetExtensions();
-  return appNames().map((name) => {
-    const folder = appFolder(name);
-    const document = readAppDocument(name);
+  const apps = path.join(root, 'apps');
+  return appNames(apps).map((name) => {
+    const folder = appFolder(name, apps);
+    const document = readAppDocument(name, apps);
     assertValidAppDocument(document, `apps/${name}/app.json`);
-    return { name, document, plan: planAppAssets(name, folder, document, { assetExtensions: extensions }) };
+    return { name, folder, document, plan: planAppAssets(name, folder, document, { assetExtensions: extensions }) };
   });
 }
 
-/** Each app's generated module, by its path in the project. */
+/** Each app's generated module, by its path under the root. */
 export function generatedModules(apps: readonly PlannedApp[]): ReadonlyMap<string, string> {
   return new Map(apps.map((app) => [`apps/${app.name}/${GENERATED_MODULE}`, generatedModuleOf(app.plan)]));
 }
 
 /**
- * public/ as it must be, by path in it: an entry file for every page of every
- * app, the error page, and every file of every app's packaged pages, which the
- * preview's frame loads from beside the app. Two apps may share a page folder's
- * name only with the same files.
+ * An app's public folder as it must be, by path in it: an entry file for every
+ * page of the app, the error page (from `root`'s assets/), and every file of
+ * the app's packaged pages, which the preview's frame loads from beside the
+ * app. Only the app's own: its export serves no other app's pages or routes.
  */
-export function publicFiles(apps: readonly PlannedApp[]): ReadonlyMap<string, Buffer> {
+export function publicFiles({ folder, document, plan }: PlannedApp, root: string = PROJECT_ROOT): ReadonlyMap<string, Buffer> {
   const files = new Map<string, Buffer>();
-  const owners = new Map<string, string>();
-  const routed = apps.map(({ document }) => ({ homeRoute: document.homeRoute, routes: document.activities.map((a) => a.route) }));
+  const routed = { homeRoute: document.homeRoute, routes: document.activities.map((activity) => activity.route) };
   for (const [file, content] of routeEntryFiles(routed)) files.set(file, Buffer.from(content));
-  files.set(ERROR_PAGE_PATH, readFileSync(path.join(PROJECT_ROOT, 'assets', ERROR_PAGE_PATH)));
-
-  for (const { name, plan } of apps) {
-    for (const [folder, names] of plan.pageFolders) {
-      for (const file of names.map((item) => `${folder}/${item}`)) {
-        const content = readFileSync(path.join(APPS, name, 'assets', file));
-        const earlier = files.get(file);
-        if (earlier !== undefined && !earlier.equals(content)) {
-          throw new Error(`public/${file} would be two files: apps/${owners.get(file) ?? '?'}/assets/${file} and apps/${name}/assets/${file} differ`);
-        }
-        files.set(file, content);
-        owners.set(file, name);
-      }
+  files.set(ERROR_PAGE_PATH, readFileSync(path.join(root, 'assets', ERROR_PAGE_PATH)));
+  for (const [pageFolder, names] of plan.pageFolders) {
+    for (const file of names.map((item) => `${pageFolder}/${item}`)) {
+      files.set(file, readFileSync(path.join(folder, 'assets', file)));
     }
   }
   return files;
 }
 
 export function filesUnder(dir: string, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(path.join(dir, entry.name), `${prefix}${entry.name}/`) : [`${prefix}${entry.name}`],
   );

@@ -16,9 +16,11 @@ import { createFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from '@/platform/crashReporter/fake';
 import { createFakeDeviceInfo } from '@/platform/deviceInfo/fake';
+import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import { createFakePreferences, type FakePreferences } from '@/platform/preferences/fake';
 import { createFakeRandomSource } from '@/platform/random/fake';
 import { createFakeTrackingAuthorisation } from '@/platform/tracking/fake';
+import type { TrackingAuthorisation } from '@/platform/tracking/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
 import type { NavigationInterceptor } from '@/shell/NavigationInterceptor';
 
@@ -41,6 +43,19 @@ function deferred(): Deferred {
   });
   return { promise, resolve, reject };
 }
+
+/** The real ad start-up on fakes of its SDKs and services. */
+const realAdStartUp = (deviceInfo: DeviceInfo, tracking: TrackingAuthorisation = createFakeTrackingAuthorisation(3)) =>
+  createAdStartUp({
+    deviceInfo,
+    tracking,
+    clock: { ...createFakeClock(), delay: async () => {} },
+    random: createFakeRandomSource(),
+    admob: createFakeAdMob(),
+    audienceNetwork: createFakeAudienceNetwork(),
+    createStatsClient: () => {},
+    statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
+  });
 
 describe('startApp', () => {
   let appRegistry: FakeAppRegistry;
@@ -212,16 +227,7 @@ describe('startApp', () => {
   it('shows the first page with banners when the interstitials cannot be set up, and reports why once', async () => {
     start({
       createAppConfig: (deployment) => (appConfig = { ...buildTestAppConfig({ deployment }), interstitialIntervalMs: 90_000_000 }),
-      startAds: createAdStartUp({
-        deviceInfo: createFakeDeviceInfo('android', 33),
-        tracking: createFakeTrackingAuthorisation(3),
-        clock: { ...createFakeClock(), delay: async () => {} },
-        random: createFakeRandomSource(),
-        admob: createFakeAdMob(),
-        audienceNetwork: createFakeAudienceNetwork(),
-        createStatsClient: () => {},
-        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
-      }),
+      startAds: realAdStartUp(createFakeDeviceInfo('android', 33)),
     });
     renderRoot();
 
@@ -237,16 +243,7 @@ describe('startApp', () => {
   it('reports a failed tracking request of the ad start-up once, and the ads and the app still start', async () => {
     const trackingFailure = new Error('tracking failed');
     start({
-      startAds: createAdStartUp({
-        deviceInfo: createFakeDeviceInfo('ios'),
-        tracking: createFakeTrackingAuthorisation(trackingFailure),
-        clock: { ...createFakeClock(), delay: async () => {} },
-        random: createFakeRandomSource(),
-        admob: createFakeAdMob(),
-        audienceNetwork: createFakeAudienceNetwork(),
-        createStatsClient: () => {},
-        statsClient: () => ({ isEnabled: true, reportEvent: async () => {} }),
-      }),
+      startAds: realAdStartUp(createFakeDeviceInfo('ios'), createFakeTrackingAuthorisation(trackingFailure)),
     });
     renderRoot();
 

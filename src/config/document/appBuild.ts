@@ -1,6 +1,6 @@
 import type { AppDocument } from './AppDocument';
 import { assertGeneratedModuleCurrent } from './appAssets';
-import { appFolder, readAppDocument } from './appFolders';
+import { APPS, appFolder, readAppDocument } from './appFolders';
 import { chosenAppName } from './chosenApp';
 import { assertValidAppDocument } from './validateAppDocument';
 
@@ -17,11 +17,13 @@ export type ChosenApp = {
  * a broken document stops the build here with every problem named by its path,
  * and so does a missing file that it names or an assets.generated.ts that
  * `npm run assets` has not made again since the document or assets/ changed.
+ * It reads this project's apps/, or the folder given.
  */
-export function loadChosenApp(env: Readonly<Record<string, string | undefined>> = process.env): ChosenApp {
+export function loadChosenApp(env: Readonly<Record<string, string | undefined>> = process.env, apps: string = APPS): ChosenApp {
   const name = chosenAppName(env);
-  const document = readAppDocument(name);
+  const folder = appFolder(name, apps);
+  const document = readAppDocument(name, apps);
   assertValidAppDocument(document, `apps/${name}/app.json`);
-  assertGeneratedModuleCurrent(name, appFolder(name), document);
-  return { name, folder: appFolder(name), document };
+  assertGeneratedModuleCurrent(name, folder, document);
+  return { name, folder, document };
 }

@@ -71,6 +71,8 @@ describe('parseAppDocument', () => {
     ['text after the document', '{"a": 1}\n}', '2:1: expected the end of the document after its closing brace, found "}"'],
     ['two documents', '{}{}', '1:3: expected the end of the document after its closing brace, found "{"'],
     ['a bracket that does not match', '{"a": [1}', '1:9: expected "," or "]" after an item of the array, found "}"'],
+    ['a file saved as UTF-16, read as UTF-8', Buffer.from('\uFEFF{"a": 1}', 'utf16le').toString('utf8'), '1:1: found the character U+FFFD: is the file saved in another encoding than UTF-8?'],
+    ['a file saved as UTF-16 without its mark', Buffer.from('{"a": 1}', 'utf16le').toString('utf8'), '1:2: found the character U+0000: is the file saved in another encoding than UTF-8?'],
     ['a document that is an array', '[{"app": {}}]', '1:1: the document must be a JSON object ({ … }), not an array'],
     ['a document that is a text', '  "app"', '1:3: the document must be a JSON object ({ … }), not a text'],
     ['a document that is null', '\uFEFFnull', '1:1: the document must be a JSON object ({ … }), not null'],

@@ -71,6 +71,8 @@ export function parseAppDocument(text: string, source: string): ParsedAppDocumen
     if (i >= text.length) return endOfText();
     const char = text[i]!;
     if (char === "'") return fail(i, 'texts and keys are written in double quotes, not single quotes');
+    // What a file saved as UTF-16 ("Unicode") or in another encoding reads as.
+    if (char === '\u0000' || char === '\uFFFD') return fail(i, `found ${describe(char)}: is the file saved in another encoding than UTF-8?`);
     if (char === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) return fail(i, 'JSON has no comments');
     WORD.lastIndex = i;
     const word = WORD.exec(text)?.[0];
@@ -243,7 +245,7 @@ function placeOf(text: string, start: number, at: number): { readonly line: numb
 
 function describe(char: string): string {
   const code = char.charCodeAt(0);
-  if (code < 0x20 || code === 0x7f || code === 0xfeff || (code >= 0x80 && code <= 0x9f)) {
+  if (code < 0x20 || code === 0x7f || code === 0xfeff || code === 0xfffd || (code >= 0x80 && code <= 0x9f)) {
     return `the character U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
   }
   return `"${char}"`;

@@ -1,5 +1,3 @@
-import { appRoutes } from '@/config/testing/appDocuments';
-
 import { routeEntryFiles, routeEntryPage } from './routeEntryPages';
 
 /** Runs the entry file's script at `pathname` and gives where it forwards to. */
@@ -12,11 +10,9 @@ function forwardOf(page: string, pathname: string): string {
 }
 
 describe('page entry files of the web export', () => {
-  test('every page but the home page of every app in apps/ has one', () => {
-    expect([...routeEntryFiles(appRoutes()).keys()]).toEqual(
-      expect.arrayContaining(['about/index.html', 'website_1623796975_260478599e/index.html', 'website_1704067260_11fe57ea00/index.html']),
-    );
-    expect([...routeEntryFiles(appRoutes()).keys()]).not.toContain('dashboard_1615977921_f9daf92e25/index.html');
+  test('every page of the app but its home page has one', () => {
+    const app = { homeRoute: '/dashboard_1_0000000000', routes: ['/website_2_0000000000', '/dashboard_1_0000000000', '/about'] };
+    expect([...routeEntryFiles(app).keys()]).toEqual(['website_2_0000000000/index.html', 'about/index.html']);
   });
 
   test.each([

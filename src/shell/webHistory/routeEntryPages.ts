@@ -6,8 +6,7 @@ import { FORWARDED_PAGE_PARAMETER } from './pageAddress';
  * the page's address. It forwards to the app at the base path, naming the
  * page, and the app shows the page's own address again. The base path is the
  * part of the address before the route, so the file holds no base path of its own.
- * It names no app: the folder public/ is every app's, and two apps may share a
- * route ("/about"); the page is replaced before anything of it is drawn.
+ * It names no app: the page is replaced before anything of it is drawn.
  */
 export function routeEntryPage(route: string): string {
   const name = route.replace(/^\//, '');
@@ -32,13 +31,11 @@ export function routeEntryPage(route: string): string {
 /** The routes of one app: its home page's address is the app's own and needs no file. */
 export type RoutedApp = { readonly homeRoute: string; readonly routes: readonly string[] };
 
-/** The entry files of every page of every app but their home pages, by path in the export. */
-export function routeEntryFiles(apps: readonly RoutedApp[]): ReadonlyMap<string, string> {
+/** The entry files of every page of an app but its home page, by path in its export. */
+export function routeEntryFiles({ homeRoute, routes }: RoutedApp): ReadonlyMap<string, string> {
   const files = new Map<string, string>();
-  for (const { homeRoute, routes } of apps) {
-    for (const route of routes) {
-      if (route !== homeRoute) files.set(route.replace(/^\//, '') + '/index.html', routeEntryPage(route));
-    }
+  for (const route of routes) {
+    if (route !== homeRoute) files.set(route.replace(/^\//, '') + '/index.html', routeEntryPage(route));
   }
   return files;
 }
