@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withPreviewChunkApart } = require('./metro/previewChunkApart');
 const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
 // Lets the document's reader, a TypeScript module of src/, load here as it does in app.config.ts.
 require('./scripts/requireTypeScript.cjs');
@@ -61,4 +62,4 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withViewsChunkPreload(config);
+module.exports = withViewsChunkPreload(withPreviewChunkApart(config));

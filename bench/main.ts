@@ -9,11 +9,12 @@ import { launchBrowser } from '../e2e/harness/browser';
 import { runMemoryBench } from './browser/memoryBench';
 import { LOOPBACK, PHONE_LINK, runStartupBench } from './browser/startupBench';
 import { runLogicBench } from './logic/logicBench';
+import { runPreviewBench } from './preview/previewBench';
 import { formatContents, runSizeBench } from './size/sizeBench';
 import { EXPORT_JOBS, runExport } from './support/exports';
 import { formatTable, type ResultRow } from './support/report';
 
-const SECTIONS = ['logic', 'size', 'startup', 'phone', 'memory'] as const;
+const SECTIONS = ['logic', 'size', 'startup', 'phone', 'memory', 'preview'] as const;
 type Section = (typeof SECTIONS)[number];
 
 const USAGE = `npm run bench [-- options]
@@ -21,6 +22,7 @@ const USAGE = `npm run bench [-- options]
   --no-export     use the exports in dist-bench/ of an earlier run instead of making new ones
   --loads=N       start-up: loads of each app on each link (at least 10; default 15)
   --rounds=N      memory: rounds of opening and leaving the pages (default 100)
+  --redraws=N     preview: changed documents posted to the preview host, per document (default 20)
   --runs=N        logic: measured runs of each benchmark (default 21)`;
 
 function parseOptions() {
@@ -30,11 +32,12 @@ function parseOptions() {
       'no-export': { type: 'boolean', default: false },
       loads: { type: 'string', default: '15' },
       rounds: { type: 'string', default: '100' },
+      redraws: { type: 'string', default: '20' },
       runs: { type: 'string', default: '21' },
       help: { type: 'boolean', default: false },
     },
   });
-  const count = (name: 'loads' | 'rounds' | 'runs', min: number) => {
+  const count = (name: 'loads' | 'rounds' | 'runs' | 'redraws', min: number) => {
     const value = Number(values[name]);
     if (!Number.isInteger(value) || value < min) throw new Error(`--${name} must be a whole number of at least ${min}`);
     return value;
@@ -49,6 +52,7 @@ function parseOptions() {
     loads: count('loads', 10),
     rounds: count('rounds', 10),
     runs: count('runs', 3),
+    redraws: count('redraws', 4),
   };
 }
 
@@ -102,7 +106,7 @@ async function main(): Promise<number> {
     });
   }
 
-  const needsBrowser = sections.has('startup') || sections.has('phone') || sections.has('memory');
+  const needsBrowser = sections.has('startup') || sections.has('phone') || sections.has('memory') || sections.has('preview');
   const needsExports = sections.has('size') || needsBrowser;
   let haveExports = true;
   if (needsExports && options.shouldExport) {
@@ -140,6 +144,9 @@ async function main(): Promise<number> {
           }
           if (sections.has('memory')) {
             await attempt('memory', async () => void rows.push(...(await runMemoryBench({ browser: opened, rounds: options.rounds }))));
+          }
+          if (sections.has('preview')) {
+            await attempt('preview', async () => void rows.push(...(await runPreviewBench({ browser: opened, redraws: options.redraws }))));
           }
         } finally {
           await opened.close();

@@ -4,21 +4,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { contentTypeOf } from '../../builder/server/contentTypes';
 import type { StaticServer } from '../../e2e/harness/staticServer';
 
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
 
 /** Text compresses; images and WOFF2 are compressed already, and TrueType is sent as a host sends it by default. */
 const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
@@ -42,7 +30,7 @@ export async function startCompressingServer(rootDir: string): Promise<StaticSer
         const extension = path.extname(file).toLowerCase();
         const plain = await readFile(file);
         return {
-          type: CONTENT_TYPES[extension] ?? 'application/octet-stream',
+          type: contentTypeOf(file),
           plain,
           gzip: COMPRESSED_TYPES.has(extension) ? gzipSync(plain, { level: 9 }) : undefined,
         };

@@ -16,10 +16,17 @@ const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
 type WebSize = { readonly bytes: number; readonly gzipBytes: number };
 
-function webSize(outputDir: string): WebSize {
+/** The preview host's chunk: only the builder's preview loads it, never a start of the app. */
+const PREVIEW_CHUNK = /^startPreviewHost-/;
+/** The preview host's icon fonts, the whole faces of the font package (the app's own are cut to its glyphs). */
+const PREVIEW_FONTS = `${path.sep}@expo${path.sep}vector-icons${path.sep}`;
+
+const isPreviewChunk = (file: string) => PREVIEW_CHUNK.test(path.basename(file));
+
+function webSize(outputDir: string, include: (file: string) => boolean = (file) => !isPreviewChunk(file)): WebSize {
   let bytes = 0;
   let gzipBytes = 0;
-  for (const file of bundleFiles(outputDir, 'web')) {
+  for (const file of bundleFiles(outputDir, 'web').filter(include)) {
     const code = readFileSync(file, 'utf8').replace(MAP_COMMENTS, '');
     bytes += Buffer.byteLength(code);
     gzipBytes += gzipSync(code).length;
@@ -36,12 +43,13 @@ function family(owner: string): string {
   return owner;
 }
 
-/** Every font file an export carries, wherever the exporter put it. */
-function fontBytes(outputDir: string): { readonly files: number; readonly bytes: number } {
+/** The font files an export carries for the app (or, with `isPreview`, for the preview host), wherever the exporter put them. */
+function fontBytes(outputDir: string, isPreview = false): { readonly files: number; readonly bytes: number } {
   let files = 0;
   let bytes = 0;
   for (const entry of readdirSync(outputDir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !FONT_FILE.test(entry.name)) continue;
+    if (path.join(entry.parentPath, entry.name).includes(PREVIEW_FONTS) !== isPreview) continue;
     files++;
     bytes += statSync(path.join(entry.parentPath, entry.name)).size;
   }
@@ -64,6 +72,8 @@ export function runSizeBench(): SizeResult {
   const baselineAndroid = androidBytes(BASELINE_ANDROID_DIR);
   const androidExtra = android - baselineAndroid;
   const fonts = fontBytes(APP_WEB_DIR);
+  const preview = webSize(APP_WEB_DIR, isPreviewChunk);
+  const previewFonts = fontBytes(APP_WEB_DIR, true);
 
   const rows = [
     row(SECTION, 'web bundle, app, gzip', formatBytes(app.gzipBytes)),
@@ -81,6 +91,8 @@ export function runSizeBench(): SizeResult {
       isMet: androidExtra <= MAX_ANDROID_EXTRA_BYTES,
     }),
     row(SECTION, `web fonts, app (${fonts.files} files)`, formatBytes(fonts.bytes)),
+    row(SECTION, "preview host's chunk, gzip (not in the figures above)", formatBytes(preview.gzipBytes)),
+    row(SECTION, `preview host's icon fonts, whole faces (${previewFonts.files} files)`, formatBytes(previewFonts.bytes)),
   ];
 
   // Every file of the export: the entry bundle and the chunks it loads later.
@@ -91,6 +103,8 @@ export function runSizeBench(): SizeResult {
     const chunkShares = bundleShares(file, file + '.map', family);
     const code = readFileSync(file, 'utf8').replace(MAP_COMMENTS, '');
     chunks.push({ chunk: path.basename(file), gzipBytes: gzipSync(code).length, shares: chunkShares });
+    // The app's bundle, its chunks together: the preview host's chunk is listed alone.
+    if (isPreviewChunk(file)) continue;
     for (const share of chunkShares) {
       const sum = shares.get(share.owner) ?? { bytes: 0, gzipBytes: 0 };
       shares.set(share.owner, { bytes: sum.bytes + share.bytes, gzipBytes: sum.gzipBytes + share.gzipBytes });

@@ -1,6 +1,8 @@
 import { readFileSync } from 'fs';
 import { join, resolve } from 'path';
-import { PACKAGED_IMAGE_PATHS, packagedImage } from './packagedAssets';
+import { resetServices } from '@/core/registry';
+
+import { PACKAGED_IMAGE_PATHS, packagedImage, servePackagedImagesFrom } from './packagedAssets';
 import { buildTestAppConfig } from './testing/builtInTestConfig';
 
 const ASSETS = join(__dirname, '../../apps/brisvale/assets');
@@ -59,5 +61,26 @@ describe('the custom page folder', () => {
     const references = relativeReferences(page(name));
     expect(references).toContain('style.css');
     for (const reference of references) expect(() => page(reference)).not.toThrow();
+  });
+});
+
+describe('packaged images read from where the preview host is told', () => {
+  afterEach(() => resetServices());
+
+  test.each([
+    ['downloaded_assets/card_1/file.png', 'http://127.0.0.1:5000/assets/downloaded_assets/card_1/file.png'],
+    // Stored with a lower-case extension, as the packaging requires.
+    ['downloaded_assets/card_1/file_1.PNG', 'http://127.0.0.1:5000/assets/downloaded_assets/card_1/file_1.png'],
+    ['downloaded_assets/card.v2/a b.JPG', 'http://127.0.0.1:5000/assets/downloaded_assets/card.v2/a%20b.jpg'],
+  ])('%s, also when the bundle has no such image', (path, address) => {
+    resetServices();
+    servePackagedImagesFrom('http://127.0.0.1:5000/assets/');
+    expect(packagedImage(path)).toEqual({ uri: address });
+  });
+
+  test('a fresh registry reads the bundle again', () => {
+    servePackagedImagesFrom('http://127.0.0.1:5000/assets/');
+    resetServices();
+    expect(packagedImage('downloaded_assets/missing.png')).toBeUndefined();
   });
 });

@@ -3,6 +3,36 @@
  * as `index.html?preview=<parent origin, URL-encoded>` inside the builder) and
  * its parent page. The host takes commands only from that origin and from its
  * parent window, and posts its reports to that origin alone.
+ *
+ * How the host behaves around them:
+ * - Commands are handled one after another, in the order they arrive; a
+ *   message that is no command (of another kind, or not an object) is ignored.
+ * - Each accepted document is drawn from scratch: a fresh configuration on the
+ *   document's default deployment values, and its app mounted anew. The page
+ *   that was shown is opened again (with the pages below it that still exist,
+ *   the home page at the bottom) when its route still exists, otherwise the
+ *   home page. Statistics, crash reporting, push and the ad networks are off;
+ *   ads are the web build's labelled placeholders.
+ * - 'drawn' is posted once the frame that shows the document has been
+ *   painted; when another document is accepted before that, only the later one
+ *   is reported. The first 'drawn' carries the first page shown; 'route'
+ *   reports only later changes of the page.
+ * - A 'document' whose `assetBaseUrl` is not an http(s) address ending in "/"
+ *   is refused with the path "assetBaseUrl". Images are read from
+ *   `assetBaseUrl` + their path with the extension in lower case, as `npm run
+ *   assets` stores them ("file.PNG" in the document is "file.png" in assets/).
+ *   Packaged pages are read from there too; when `assetBaseUrl` is of another
+ *   origin than the host's, the browser keeps the host from seeing into them,
+ *   so their links load as the browser follows them rather than by the app's
+ *   link rules (serve the assets from the host's origin to keep those).
+ * - 'show' opens what it names over the page shown, drawn as the app draws
+ *   it: the launch notice only when the document has one, the rate prompt
+ *   whatever its settings; neither stores anything, and neither opens by
+ *   itself in the preview. Before a document is drawn it does nothing.
+ * - 'renderError' is posted for a document that validated but could not be
+ *   built or drawn (the host then shows its own error page until the next
+ *   document), and for an error of the drawn app that leaves it on screen (a
+ *   page's own failure notice, a failed task).
  */
 
 /** One problem of a refused document, as `validateAppDocument` words it. */

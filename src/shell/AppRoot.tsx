@@ -39,8 +39,12 @@ export type AppRootProps = {
   readonly reportUncaught: ReportUncaught;
   /** The page of each activity kind (`defaultPageComponents` in the app). */
   readonly pages: PageComponents;
-  /** The browser tab whose history and address follow the pages (the web preview's); none in the apps. */
-  readonly tabHost?: TabHost;
+  /**
+   * The browser tab whose history and address follow the pages (the web
+   * preview's); none in the apps, and null for none in a browser (a page that
+   * is not the tab's own, such as the builder's preview frame).
+   */
+  readonly tabHost?: TabHost | null;
 };
 
 const Stack = createNativeStackNavigator();
@@ -72,7 +76,7 @@ export function AppRoot({
   );
   useEffect(setDocumentLanguage, []);
   const [tabHistory] = useState(() =>
-    tabHost === undefined ? undefined : new TabHistory(tabHost, WEB_BASE_PATH, appConfig.homeRoute),
+    tabHost === undefined || tabHost === null ? undefined : new TabHistory(tabHost, WEB_BASE_PATH, appConfig.homeRoute),
   );
   useEffect(() => {
     if (tabHistory === undefined) return undefined;

@@ -18,6 +18,7 @@ import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerVie
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { nativeTemplateHeight } from '@/platform/audienceNetwork/nativeTemplateHeight';
 import { createBrowserView } from '@/platform/browserView';
+import type { BrowserViewPort } from '@/platform/browserView/types';
 import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
 import type { Clock } from '@/platform/clock/types';
 import { createSearchLayer } from '@/search/searchLayer';
@@ -33,6 +34,8 @@ export type AppViewPorts = {
   readonly clock: Clock;
   /** The theme of the page that last asked for the rate prompt, if any has. */
   readonly ratePromptTheme: () => AppTheme | undefined;
+  /** The embedded browser; the platform's own unless given. */
+  readonly browserView?: BrowserViewPort;
 };
 
 /**
@@ -42,8 +45,8 @@ export type AppViewPorts = {
  * module apart from the start-up's own, so that none of it is evaluated before
  * the ad start-up is under way.
  */
-export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartViews {
-  services().provide(browserViewKey, createBrowserView());
+export function wireAppViews({ clock, ratePromptTheme, browserView = createBrowserView() }: AppViewPorts): StartViews {
+  services().provide(browserViewKey, browserView);
   setSearchSeam(createSearchLayer());
   const views: AdViews = {
     AdMobBanner: AdMobBannerView,
@@ -73,3 +76,14 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
       ),
   };
 }
+
+/*
+ * What the builder's preview host draws with besides the views above. It
+ * reaches them through this module, so that its own chunk holds none of the
+ * modules of this one: a module that two chunks shared would move to a chunk
+ * that every start of the app loads before anything else.
+ */
+export { CommonActions } from '@react-navigation/native';
+export { servePackagedImagesFrom } from '@/config/packagedAssets';
+export { createBrowserView } from '@/platform/browserView';
+export { LaunchNoticeDialog } from '@/shell/launchNotice';

@@ -13,7 +13,7 @@ import { usePageNavigation, type PageNavigation } from '@/shell/pageNavigation';
 import type { PageComponents } from '@/shell/routeTable';
 import { activityByRoute, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
-import { CardGrid } from './CardGrid';
+import { CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME, CardGrid } from './CardGrid';
 import { DashboardPage } from './DashboardPage';
 import { placeCells } from './gridPlacement';
 import { setNativeAdContent } from './nativeAdContent';
@@ -74,6 +74,8 @@ function layOut() {
   for (const cell of screen.queryAllByTestId(/^cell-\d+-titleListGroup$/)) {
     fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: FIT_HEIGHT } } });
   }
+  // Heights measured together are placed together, once the measuring is done.
+  act(() => jest.advanceTimersByTime(0));
 }
 
 type Box = { kind: string; x: number; y: number; width: number; height: number | undefined };
@@ -125,6 +127,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('CardGrid', () => {
+  test('a long grid draws the cells of its first screens at once and the rest a batch a frame, each at its place', () => {
+    const long = Array.from({ length: CELLS_DRAWN_FIRST + CELLS_DRAWN_PER_FRAME + 5 }, (_, index) => cells[index % cells.length]);
+    renderGrid(long);
+    expect(boxesIn()).toHaveLength(CELLS_DRAWN_FIRST);
+
+    // A frame for each batch.
+    for (let frame = 0; frame < 2; frame++) act(() => jest.advanceTimersByTime(100));
+    layOut();
+    expect(boxesIn()).toEqual(expectedBoxes(long));
+  });
+
   test("draws this app's ten cells in list order at the places of the placement rule, fit cells as tall as their content", () => {
     renderGrid(cells);
     layOut();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { valuesEqual } from '@/config/activityConfigEquality';
@@ -16,6 +16,15 @@ export type CardGridProps = {
   readonly cells: readonly DashboardCard[];
   readonly columns: number;
 };
+
+/**
+ * A long grid is drawn a part at a time: the cells of the first screens at
+ * once, the rest a batch a frame after, so that its first frame does not wait
+ * for hundreds of cells below it (a dashboard of a few dozen cells is drawn
+ * whole at once).
+ */
+export const CELLS_DRAWN_FIRST = 24;
+export const CELLS_DRAWN_PER_FRAME = 24;
 
 /** A cell of the grid's copy; the key follows the cell when an earlier one is removed. */
 type GridEntry = {
@@ -57,6 +66,12 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const screen = useScreenSize();
   const [width, setWidth] = useState(screen.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [drawnCount, setDrawnCount] = useState(CELLS_DRAWN_FIRST);
+  useEffect(() => {
+    if (drawnCount >= entries.length) return undefined;
+    const frame = requestAnimationFrame(() => setDrawnCount((count) => count + CELLS_DRAWN_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [drawnCount, entries.length]);
 
   // A notice stops here: the provider below is the nearest one for every cell of this grid.
   const onRemovalNotice: CardRemovalNoticeHandler = useCallback(
@@ -76,19 +91,32 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   );
 
   const onGridLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+  // Heights measured together are placed together: the browser preview measures each cell in a
+  // task of its own, and placing the grid again after each one moved every later cell as often.
+  const measured = useRef<Map<number, number> | undefined>(undefined);
   const onFitMeasured = useCallback((key: number, height: number) => {
-    setFitHeights((current) => {
-      if (current.get(key) === height) return current;
-      const next = new Map(current);
-      next.set(key, height);
-      return next;
-    });
+    if (measured.current !== undefined) {
+      measured.current.set(key, height);
+      return;
+    }
+    const heights = new Map([[key, height]]);
+    measured.current = heights;
+    setTimeout(() => {
+      measured.current = undefined;
+      setFitHeights((current) => {
+        const changed = [...heights].filter(([cell, value]) => current.get(cell) !== value);
+        if (changed.length === 0) return current;
+        const next = new Map(current);
+        for (const [cell, value] of changed) next.set(cell, value);
+        return next;
+      });
+    }, 0);
   }, []);
 
   return (
     <CardRemovalContext.Provider value={onRemovalNotice}>
       <View testID="card-grid" onLayout={onGridLayout} style={{ height: placement.totalHeight }}>
-        {entries.map((entry, index) => (
+        {entries.slice(0, drawnCount).map((entry, index) => (
           <GridCell
             key={entry.key}
             entry={entry}

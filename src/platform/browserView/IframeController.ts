@@ -9,6 +9,12 @@ import type { BrowserSource, BrowserViewHandle, BrowserViewProps } from './types
 /** The part of the app's window the frame's controller uses. */
 export type FrameHost = Pick<Window, 'fetch' | 'history' | 'location'>;
 
+/**
+ * Where the packaged file at a path is served, as an origin and path without a
+ * trailing slash; undefined for beside the app itself (its origin and base path).
+ */
+export type PackagedFileRoot = (path: string) => string | undefined;
+
 // A scheme before the first ":", as in "tel:", "velmoraV3://" or "https://".
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -69,8 +75,8 @@ export class IframeController {
   private lastUrl: string | undefined;
   private loads = 0;
   private unwatchDocument: (() => void) | undefined;
-  // Where the packaged files loaded so far are served.
-  private readonly packagedScopes = new Set<string>();
+  // Where the packaged files loaded so far are served: each folder's address, with the root its paths start from.
+  private readonly packagedScopes = new Map<string, string>();
   // The user's activations of the frame's documents, and how many of them a new entry has taken.
   private activations = 0;
   private usedActivations = 0;
@@ -80,6 +86,7 @@ export class IframeController {
     private readonly props: () => BrowserViewProps,
     private readonly host: FrameHost,
     private readonly tabEntries: FrameEntriesListener = frameEntries(),
+    private readonly packagedFileRoot: PackagedFileRoot = () => undefined,
   ) {}
 
   start(): void {
@@ -93,8 +100,10 @@ export class IframeController {
   }
 
   load(source: BrowserSource): void {
-    const url = packagedFileUrl(source, this.host.location.origin + WEB_BASE_PATH);
-    if (source.kind === 'packagedFile') this.packagedScopes.add(packagedScopeOf(url));
+    const root =
+      (source.kind === 'packagedFile' ? this.packagedFileRoot(source.path) : undefined) ?? this.host.location.origin + WEB_BASE_PATH;
+    const url = packagedFileUrl(source, root);
+    if (source.kind === 'packagedFile') this.packagedScopes.set(packagedScopeOf(url), root);
     this.history.push({ url, kind: 'own' });
     this.show(url);
   }
@@ -154,7 +163,8 @@ export class IframeController {
     // Another origin's page, or the browser's own error page: either way, not readable.
     const url = expected ?? this.history.current?.url ?? this.lastUrl;
     if (url === undefined) return;
-    this.setOutsidePage(url);
+    // A packaged page served from another origin (the builder's preview) is the app's own, not another site.
+    this.setOutsidePage(this.isPackaged(url) ? undefined : url);
     this.report(url);
     if (expected !== undefined) void this.checkReachable(expected, this.loads);
   };
@@ -201,11 +211,14 @@ export class IframeController {
    * one to another packaged file, not as a web link.
    */
   private addressOf(url: string): string {
-    const appRoot = this.host.location.origin + WEB_BASE_PATH;
-    for (const scope of this.packagedScopes) {
-      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(appRoot.length + 1);
+    for (const [scope, root] of this.packagedScopes) {
+      if (url.startsWith(scope)) return PACKAGED_FILE_ADDRESS_ROOT + url.slice(root.length + 1);
     }
     return url;
+  }
+
+  private isPackaged(url: string): boolean {
+    return [...this.packagedScopes.keys()].some((scope) => url.startsWith(scope));
   }
 
   private async checkReachable(url: string, load: number): Promise<void> {

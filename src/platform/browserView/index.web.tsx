@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IframeController, type FrameHost } from './IframeController';
+import { IframeController, type FrameHost, type PackagedFileRoot } from './IframeController';
 import { OutsidePageBar } from './OutsidePageBar.web';
 import type { BrowserSettings, BrowserViewPort, BrowserViewProps } from './types';
 
@@ -37,7 +37,7 @@ function permissionsOf(settings: BrowserSettings): string {
  * storage, zoom and user agent; the settings that have a counterpart in a
  * frame are applied, the others belong to the apps' views.
  */
-export function createBrowserView(host: FrameHost = window): BrowserViewPort {
+export function createBrowserView(host: FrameHost = window, packagedFileRoot?: PackagedFileRoot): BrowserViewPort {
   function IframeBrowserView(props: BrowserViewProps) {
     const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
@@ -47,7 +47,7 @@ export function createBrowserView(host: FrameHost = window): BrowserViewPort {
 
     useEffect(() => {
       if (frame.current === null) return undefined;
-      const created = new IframeController(frame.current, () => latest.current, host);
+      const created = new IframeController(frame.current, () => latest.current, host, undefined, packagedFileRoot);
       created.start();
       const unsubscribe = created.subscribeOutsidePage(() => setOutsidePage(created.outsidePage()));
       setController(created);

@@ -4,7 +4,7 @@ import { logHook } from '@/core/logHook';
 
 import { createFontLoader } from './createFontLoader';
 import { REGISTERED_FACES, type RegisteredFaceName } from './fontFaces';
-import { fontFaceRule, type FontDisplay } from './fontFaceRule';
+import { fontFaceRule, type FontDisplay, type FontFileFormat } from './fontFaceRule';
 import { ICON_FONTS, type FontLoader, type IconFont } from './types';
 
 // WOFF2 files made from the font packages (assets/fonts/), the icon fonts cut
@@ -28,13 +28,17 @@ const SOURCES: Readonly<Record<RegisteredFaceName | IconFont, number>> = {
  */
 const displayOf = (faceName: string): FontDisplay => ((ICON_FONTS as readonly string[]).includes(faceName) ? 'block' : 'swap');
 
+/** A face's file other than the app's own cut: its bundled asset and its format. */
+export type FontFile = { readonly module: number; readonly format: FontFileFormat };
+
 /**
  * The fonts port in a browser: requesting a face declares it to the page, and
  * the browser fetches its file when text in it is first laid out, so a face
  * that only a later page uses is not fetched before the first page (nor does
- * any font compete with the app's own scripts while they load).
+ * any font compete with the app's own scripts while they load). `files`
+ * replaces some of the app's files (the preview host's whole icon faces).
  */
-export function createExpoFontLoader(): FontLoader {
+export function createExpoFontLoader(files: Partial<Readonly<Record<IconFont, FontFile>>> = {}): FontLoader {
   const declared = new Set<string>();
   const sheet = (): CSSStyleSheet | null => {
     const style = document.createElement('style');
@@ -49,8 +53,9 @@ export function createExpoFontLoader(): FontLoader {
       if (declared.has(faceName)) return;
       declared.add(faceName);
       target ??= sheet();
-      const uri = Asset.fromModule(SOURCES[faceName as keyof typeof SOURCES]).uri;
-      target?.insertRule(fontFaceRule(faceName, uri, displayOf(faceName)), target.cssRules.length);
+      const file = files[faceName as IconFont] ?? { module: SOURCES[faceName as keyof typeof SOURCES], format: 'woff2' };
+      const uri = Asset.fromModule(file.module).uri;
+      target?.insertRule(fontFaceRule(faceName, uri, displayOf(faceName), file.format), target.cssRules.length);
     },
     onLoadError: (faceName, error) => logHook(`Font ${faceName} could not be declared: ${String(error)}`),
   });

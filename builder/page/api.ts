@@ -1,0 +1,29 @@
+/** The builder server's API, as the page calls it (same origin). */
+
+export type AppSummary = { readonly folder: string; readonly name?: string; readonly id?: string; readonly hasIcon: boolean; readonly problem?: string };
+export type StoredDocument = { readonly text: string; readonly version: string };
+export type ServerProblem = { readonly at: string; readonly message: string };
+export type Derived = { readonly ok: boolean; readonly output: string };
+
+export type SaveAnswer =
+  | { readonly kind: 'saved'; readonly version: string; readonly derived: Derived }
+  | { readonly kind: 'invalid'; readonly problems: readonly ServerProblem[] }
+  | { readonly kind: 'changedOnDisk'; readonly stored: StoredDocument };
+
+async function call<T>(path: string, init?: RequestInit, accepted: readonly number[] = []): Promise<T> {
+  const response = await fetch(path, { ...init, headers: { 'Content-Type': 'application/json', ...(init?.headers ?? {}) }, cache: 'no-store' });
+  const body = (await response.json().catch(() => ({}))) as T & { error?: string };
+  if (!response.ok && !accepted.includes(response.status)) throw new Error(body.error ?? `The builder answered ${response.status}`);
+  return body;
+}
+
+export const api = {
+  session: () => call<{ previewOrigin: string }>('/api/session'),
+  apps: () => call<{ apps: AppSummary[] }>('/api/apps').then((body) => body.apps),
+  createApp: (folder: string, from: 'showcase' | 'minimal') =>
+    call<{ folder: string; derived: Derived }>('/api/apps', { method: 'POST', body: JSON.stringify({ folder, from }) }),
+  document: (folder: string) => call<StoredDocument>(`/api/apps/${encodeURIComponent(folder)}/document`),
+  save: (folder: string, text: string, baseVersion: string) =>
+    call<SaveAnswer>(`/api/apps/${encodeURIComponent(folder)}/document`, { method: 'PUT', body: JSON.stringify({ text, baseVersion }) }, [409, 422]),
+  iconUrl: (folder: string) => `/api/apps/${encodeURIComponent(folder)}/icon`,
+};

@@ -1,0 +1,84 @@
+import type { PreviewCommand, PreviewProblem, PreviewReport } from '@/preview/protocol';
+import { PREVIEW_PARAMETER } from '@/preview/protocol';
+
+export type Device = { readonly id: string; readonly label: string; readonly width: number; readonly height: number };
+
+/** The sizes to look at: a common phone first (412 × 915), a small phone and a tablet. */
+export const DEVICES: readonly Device[] = [
+  { id: 'phone', label: 'Phone', width: 412, height: 915 },
+  { id: 'small', label: 'Small phone', width: 360, height: 640 },
+  { id: 'tablet', label: 'Tablet', width: 800, height: 1280 },
+];
+
+export type PreviewEvents = {
+  readonly onDrawn: (revision: number, route: string) => void;
+  readonly onRoute: (route: string) => void;
+  readonly onRefused: (problems: readonly PreviewProblem[]) => void;
+  readonly onRenderError: (message: string) => void;
+};
+
+/**
+ * The runtime's preview host in a frame of another origin, and the messages to
+ * and from it. The last document that parsed is sent after the host says it is
+ * ready and on every change; messages from anything but the frame are ignored.
+ */
+export class PreviewPane {
+  readonly frame: HTMLIFrameElement;
+  private ready = false;
+  private pending: unknown;
+  private readonly listener: (event: MessageEvent) => void;
+
+  constructor(
+    private readonly previewOrigin: string,
+    private readonly assetBaseUrl: string,
+    events: PreviewEvents,
+  ) {
+    this.frame = document.createElement('iframe');
+    this.frame.title = 'Preview of the app';
+    this.frame.className = 'preview-frame';
+    this.frame.dataset.testid = 'preview-frame';
+    this.frame.src = `${previewOrigin}/index.html?${PREVIEW_PARAMETER}=${encodeURIComponent(window.location.origin)}`;
+    this.listener = (event: MessageEvent) => {
+      if (event.origin !== this.previewOrigin || event.source !== this.frame.contentWindow) return;
+      const report = event.data as PreviewReport;
+      switch (report?.kind) {
+        case 'ready':
+          this.ready = true;
+          if (this.pending !== undefined) this.post({ kind: 'document', document: this.pending, assetBaseUrl: this.assetBaseUrl });
+          break;
+        case 'drawn':
+          events.onDrawn(report.revision, report.route);
+          break;
+        case 'route':
+          events.onRoute(report.route);
+          break;
+        case 'refused':
+          events.onRefused(report.problems);
+          break;
+        case 'renderError':
+          events.onRenderError(report.message);
+          break;
+        default:
+          break;
+      }
+    };
+    window.addEventListener('message', this.listener);
+  }
+
+  show(document: unknown): void {
+    this.pending = document;
+    if (this.ready) this.post({ kind: 'document', document, assetBaseUrl: this.assetBaseUrl });
+  }
+
+  showDialog(what: 'launchNotice' | 'ratePrompt'): void {
+    if (this.ready) this.post({ kind: 'show', what });
+  }
+
+  dispose(): void {
+    window.removeEventListener('message', this.listener);
+  }
+
+  private post(command: PreviewCommand): void {
+    this.frame.contentWindow?.postMessage(command, this.previewOrigin);
+  }
+}

@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { validateAppDocument } from '@/config/document/validateAppDocument';
+
+import { parseDocumentText, pathSteps } from './jsonPositions';
+import { messageWords, placeWords } from './problemWords';
+
+const BRISVALE = readFileSync(path.resolve(__dirname, '../../apps/brisvale/app.json'), 'utf8');
+
+/** The first problem of Brisvale's document after one edit, in words. */
+function wordsAfter(edit: (text: string) => string): { place: string; words: string } {
+  const parsed = parseDocumentText(edit(BRISVALE));
+  if (!parsed.ok) throw new Error(parsed.message);
+  const [problem] = validateAppDocument(parsed.value);
+  if (problem === undefined) throw new Error('the edit left no problem');
+  return { place: placeWords(pathSteps(problem.at, parsed.tree), parsed.value), words: messageWords(problem.message) };
+}
+
+test.each([
+  [
+    'a colour of the app theme',
+    (text: string) => text.replace('"primary": "#ff44cb60"', '"primary": "red"'),
+    'App theme › palette › primary',
+    /colour written #AARRGGBB/,
+  ],
+  [
+    'a page’s title of the wrong type',
+    (text: string) => text.replace('"title": "BIO"', '"title": 12'),
+    'Page 1 › title',
+    /text in double quotes|one of the forms/,
+  ],
+  [
+    'a card’s span below 1',
+    (text: string) => text.replace(/"columnSpan": 3/, '"columnSpan": 0'),
+    'card “Popular News” › column span',
+    /at least 1/,
+  ],
+  ['a misspelt field of the app', (text: string) => text.replace('"versionCode"', '"versionCodee"'), 'App', /“versionCodee” that does not belong here/],
+  ['a route no page has', (text: string) => text.replace('"homeRoute": "/dashboard_1615977921_f9daf92e25"', '"homeRoute": "/dashboard_1615977921_0000000000"'), 'Home page', /names no activity/],
+])('%s is named by the page, card or setting and said in words', (_name, edit, place, words) => {
+  const shown = wordsAfter(edit);
+  expect(shown.place).toContain(place);
+  expect(shown.words).toMatch(words);
+});

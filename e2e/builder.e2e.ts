@@ -1,0 +1,269 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { buildPage } from '../builder/build';
+import { startBuilder, type Builder, type BuilderOptions } from '../builder/server/builderServer';
+import { E2E_EXPORT_DIR, launchBrowser } from './harness';
+
+// The builder driven as a customer would: its page, its server over a copy of
+// apps/, and the runtime's preview host (the browser tests' web export) beside
+// the document.
+const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 30;
+const PROJECT_APPS = path.resolve(__dirname, '..', 'apps');
+
+describe('the builder', () => {
+  let scratch: string;
+  let apps: string;
+  let builder: Builder;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let derivedRuns = 0;
+
+  const documentFile = () => path.join(apps, 'brisvale', 'app.json');
+  const preview = (): FrameLocator => page.frameLocator('[data-testid="preview-frame"]');
+  const shownInPreview = (testId: string) => preview().getByTestId(testId).filter({ visible: true });
+  const editorLine = (text: string) => page.locator('.cm-line', { hasText: text });
+  const problems = () => page.getByTestId('problem');
+
+  const builderOptions = (): BuilderOptions => ({
+    port: PORT,
+    appsRoot: apps,
+    pageDir: path.join(scratch, 'page'),
+    previewDir: E2E_EXPORT_DIR,
+    deriveFiles: async () => {
+      derivedRuns += 1;
+      return { ok: true, output: '' };
+    },
+  });
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'builder-e2e-'));
+    apps = path.join(scratch, 'apps');
+    cpSync(PROJECT_APPS, apps, { recursive: true });
+    await buildPage(path.join(scratch, 'page'));
+    builder = await startBuilder(builderOptions());
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    writeFileSync(documentFile(), readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json')));
+    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    page = await context.newPage();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await builder?.close();
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  /** From the list of apps to Brisvale's document, with its preview drawn. */
+  async function openBrisvale(): Promise<void> {
+    await page.goto(`${builder.url}/`);
+    await page.getByTestId('app-brisvale').click();
+    await page.getByTestId('editor').waitFor();
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+  }
+
+  /** Replaces the word under a double click on the line that holds `lineText`, as a person edits a value. */
+  async function retype(lineText: string, word: string, typed: string): Promise<void> {
+    await editorLine(lineText).getByText(word, { exact: false }).first().dblclick();
+    await page.keyboard.type(typed);
+  }
+
+  it('lists the apps with their names, ids and icons', async () => {
+    await page.goto(`${builder.url}/`);
+    const brisvale = page.getByTestId('app-brisvale');
+    await expect(brisvale.innerText()).resolves.toContain('com.brisvale.TV');
+    await expect(page.getByTestId('app-showcase').innerText()).resolves.toContain('Harbourline Radio');
+    expect(await brisvale.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth > 0)).toBe(true);
+  });
+
+  it('redraws the preview with a changed app name, keeping the page that is shown', async () => {
+    await openBrisvale();
+    await shownInPreview('app-bar-action-About').click();
+    await expect(shownInPreview('about-app-name').innerText()).resolves.toBe('Brisvale');
+
+    await retype('"name": "Brisvale"', 'Brisvale', 'Harbourside');
+
+    await expect(shownInPreview('about-app-name').filter({ hasText: 'Harbourside' }).waitFor()).resolves.toBeUndefined();
+    await expect(page.getByTestId('save-status').innerText()).resolves.toContain('Unsaved');
+  });
+
+  it('shows an invalid colour at its line and in the list, while the preview keeps the last valid version', async () => {
+    await openBrisvale();
+    await shownInPreview('app-bar-action-About').click();
+    await retype('"name": "Brisvale"', 'Brisvale', 'Harbourside');
+    await shownInPreview('about-app-name').filter({ hasText: 'Harbourside' }).waitFor();
+
+    await retype('"primary": "#ff44cb60"', 'ff44cb60', 'red');
+    await retype('"name": "Harbourside"', 'Harbourside', 'Nowhere');
+
+    const problem = problems().first();
+    await problem.waitFor();
+    const lineNumber = readFileSync(documentFile(), 'utf8').split('\n').findIndex((line) => line.includes('"primary": "#ff44cb60"')) + 1;
+    expect(await problem.innerText()).toMatch(/App theme › palette › primary[\s\S]*colour written #AARRGGBB[\s\S]*Line \d+/);
+    expect(await problem.innerText()).toContain(`Line ${lineNumber} ·`);
+    await expect(editorLine('"primary": "#red"').locator('.cm-lintRange-error').count()).resolves.toBe(1);
+    await page.getByTestId('preview-note').waitFor();
+    expect(await shownInPreview('about-app-name').innerText()).toBe('Harbourside');
+
+    // The problem leads to its place.
+    await page.getByTestId('editor').press('Control+Home');
+    await problem.locator('button').click();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('"#red"');
+  });
+
+  it('gives the line and column of a document that does not parse, and keeps the preview', async () => {
+    await openBrisvale();
+    await editorLine('"name": "Brisvale",').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+
+    const problem = problems().first();
+    await problem.waitFor();
+    expect(await problem.innerText()).toMatch(/Line 5, column 5[\s\S]*not valid JSON/);
+    await page.getByTestId('preview-note').waitFor();
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+
+    await page.getByTestId('save').click();
+    await expect(page.getByTestId('banners').innerText()).resolves.toContain('Not saved: the document is not valid JSON (line 5, column 5)');
+    expect(readFileSync(documentFile(), 'utf8')).toBe(readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json'), 'utf8'));
+  });
+
+  it('saves a one-line change as a one-line diff and brings the derived files up to date', async () => {
+    await openBrisvale();
+    const before = readFileSync(documentFile(), 'utf8');
+    const runs = derivedRuns;
+    await retype('"versionCode": 9407', '9407', '9408');
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+
+    const after = readFileSync(documentFile(), 'utf8');
+    const changed = after.split('\n').flatMap((line, index) => (line === before.split('\n')[index] ? [] : [[before.split('\n')[index], line]]));
+    expect(changed).toEqual([['    "versionCode": 9407,', '    "versionCode": 9408,']]);
+    expect(derivedRuns).toBe(runs + 1);
+  });
+
+  it('brings unsaved edits back after a reload, a closed tab and a restart of the builder', async () => {
+    await openBrisvale();
+    await retype('"versionCode": 9407', '9407', '9999');
+    await page.getByTestId('save-status').filter({ hasText: 'Unsaved' }).waitFor();
+
+    await page.reload();
+    await editorLine('"versionCode": 9999').waitFor();
+    await expect(page.getByTestId('draft-banner').innerText()).resolves.toContain('Your unsaved edits');
+
+    await page.close();
+    await builder.close();
+    builder = await startBuilder(builderOptions());
+    page = await context.newPage();
+    await openBrisvale();
+    await editorLine('"versionCode": 9999').waitFor();
+    expect(readFileSync(documentFile(), 'utf8')).toContain('"versionCode": 9407');
+    await page.getByTestId('draft-banner').getByText('Discard them').click();
+    await editorLine('"versionCode": 9407').waitFor();
+  });
+
+  it('offers a file changed on disk while it is open, and never writes over it unasked', async () => {
+    await openBrisvale();
+    await retype('"versionCode": 9407', '9407', '1111');
+    const changedOnDisk = readFileSync(documentFile(), 'utf8').replace('"version": "1.0"', '"version": "2.0"');
+    writeFileSync(documentFile(), changedOnDisk);
+
+    const banner = page.getByTestId('disk-banner');
+    await expect(banner.innerText()).resolves.toContain('was changed on disk');
+    await page.getByTestId('save').click();
+    await page.waitForTimeout(500);
+    expect(readFileSync(documentFile(), 'utf8')).toBe(changedOnDisk);
+
+    await banner.getByText('Load the file from disk').click();
+    await editorLine('"version": "2.0"').waitFor();
+    await editorLine('"versionCode": 9407').waitFor();
+    await expect(page.getByTestId('save-status').innerText()).resolves.toBe('All changes saved');
+  });
+
+  it('offers the schema’s fields as one types, and explains a field under the pointer', async () => {
+    await openBrisvale();
+    await editorLine('"version": "1.0",').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('"ic');
+    const completion = page.locator('.cm-tooltip-autocomplete');
+    await expect(completion.innerText()).resolves.toContain('icon');
+    expect(await completion.innerText()).not.toContain('favicon');
+    await completion.locator('li', { hasText: /^icon/ }).click();
+    await editorLine('"icon":').first().waitFor();
+    expect(await editorLine('"icon":').first().innerText()).toBe('    "icon": ');
+
+    await editorLine('"homeRoute"').getByText('homeRoute').hover();
+    await expect(page.locator('.cm-tooltip-hover').innerText()).resolves.toMatch(/homeRoute[\s\S]*a route/);
+  });
+
+  it('switches the preview between a phone, a small phone and a tablet', async () => {
+    await openBrisvale();
+    const size = () => page.getByTestId('preview-frame').evaluate((frame) => [frame.clientWidth, frame.clientHeight]);
+    expect(await size()).toEqual([412, 915]);
+    await page.getByTestId('device-tablet').click();
+    expect(await size()).toEqual([800, 1280]);
+    await page.getByTestId('device-small').click();
+    expect(await size()).toEqual([360, 640]);
+  });
+
+  it('makes a new app from the minimal document, named by its folder', async () => {
+    await page.goto(`${builder.url}/`);
+    await page.getByTestId('new-app-folder').fill('Bad Name');
+    await page.getByTestId('new-app-create').click();
+    await page.locator('.form-message.error').filter({ hasText: 'lower-case letters, digits and dashes' }).waitFor();
+
+    await page.getByTestId('new-app-folder').fill('corner-cafe');
+    await page.getByTestId('new-app-from').selectOption('minimal');
+    await page.getByTestId('new-app-create').click();
+    await page.getByTestId('editor').waitFor();
+    await expect(page.getByTestId('crumb').innerText()).resolves.toContain('Corner Cafe');
+    await expect(page.getByTestId('problem-count').innerText()).resolves.toBe('No problems');
+    await preview().getByText('Welcome to Corner Cafe').waitFor();
+  });
+
+  it('refuses a page of another origin, which cannot read or write through it', async () => {
+    // The preview's origin stands for any other page the customer has open.
+    await page.goto(`${builder.previewUrl}/index.html`);
+    const before = readFileSync(documentFile(), 'utf8');
+    const answers = await page.evaluate(async (builderUrl) => {
+      const read = await fetch(`${builderUrl}/api/apps/brisvale/document`).then(
+        (response) => `read ${response.status}`,
+        () => 'read failed',
+      );
+      const write = await fetch(`${builderUrl}/api/apps/brisvale/document`, {
+        method: 'POST',
+        mode: 'no-cors',
+        headers: { 'Content-Type': 'text/plain' },
+        body: JSON.stringify({ text: '{}', baseVersion: '' }),
+      }).then(
+        () => 'write sent',
+        () => 'write failed',
+      );
+      return [read, write];
+    }, builder.url);
+    expect(answers[0]).toBe('read failed');
+    expect(readFileSync(documentFile(), 'utf8')).toBe(before);
+    const refused = await page.request.get(`${builder.url}/api/apps/brisvale/document`, { headers: { Origin: builder.previewUrl } });
+    expect(refused.status()).toBe(403);
+
+    // A packaged page in the preview cannot read past its app's assets/ either.
+    const traversing = await page.evaluate(async (previewUrl) => {
+      const response = await fetch(`${previewUrl}/apps/brisvale/assets/..%2f..%2fbrisvale%2fapp.json`);
+      return { status: response.status, body: await response.text() };
+    }, builder.previewUrl);
+    expect(traversing.status).toBe(400);
+    expect(traversing.body).not.toContain('homeRoute');
+  });
+});

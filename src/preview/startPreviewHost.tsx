@@ -1,0 +1,209 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
+import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
+import { startAds } from '@/ads/AdManager';
+import type { AdStatistics } from '@/ads/statistics';
+import { createBuiltInConfig } from '@/config/builtInConfig';
+import { deploymentVariables, readDeploymentSettings } from '@/config/deploymentSettings';
+import type { AppDocument } from '@/config/document/AppDocument';
+import { validateAppDocument } from '@/config/document/validateAppDocument';
+import { createThemeCatalog } from '@/config/theme/themes';
+import type { AppTheme } from '@/config/theme/types';
+import type { AppConfig } from '@/config/types';
+import { setLogHook, silentLog } from '@/core/logHook';
+import { resetServices, services } from '@/core/registry';
+import { DEFAULT_PROMPT_MESSAGE, PROMPT_BUTTONS, PROMPT_TITLE } from '@/engagement/ratePrompt/RatePromptEngine';
+import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
+import { createAdMob } from '@/platform/admob';
+import { createAudienceNetwork } from '@/platform/audienceNetwork';
+import type { createBrowserView as createWebBrowserView } from '@/platform/browserView/index.web';
+import type * as AppViewsModule from '@/startup/appViews';
+import type { Clock } from '@/platform/clock/types';
+import { createClock } from '@/platform/clock';
+import { createDeviceInfo } from '@/platform/deviceInfo';
+import { createExpoFontLoader } from '@/platform/fonts/index.web';
+import { WHOLE_ICON_FACES } from '@/platform/fonts/wholeIconFaces';
+import type { FontLoader } from '@/platform/fonts/types';
+import { createRandomSource } from '@/platform/random';
+import { createUrlLauncher } from '@/platform/urlLauncher';
+import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
+import type { NavigatorKey } from '@/shell/navigatorKey';
+import type { RootGate } from '@/startup/RootGate';
+
+import { PreviewHost, type PreviewDrawing, type PreviewNavigator } from './PreviewHost';
+import { PreviewRoot, type PreviewBuild } from './PreviewRoot';
+import type { PreviewReport } from './protocol';
+
+export type PreviewHostOptions = {
+  /** The parent page's origin, as the query parameter gave it. */
+  readonly parentOrigin: string;
+  readonly gate: RootGate;
+};
+
+// The preview sends no statistics: no client exists, and the ads report to none.
+const NO_STATISTICS: AdStatistics = { isEnabled: true, reportEvent: async () => {} };
+
+/**
+ * The builder's preview host: the runtime drawing the documents its parent
+ * posts, each built in a registry of its own, with the packaged files read
+ * from where the parent serves them. Statistics, crash reporting, push and
+ * the ad networks stay off (the ads are the web build's labelled
+ * placeholders); the launch notice and the rate prompt open when the parent
+ * asks for them.
+ */
+export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Promise<void> {
+  if (!isOrigin(parentOrigin)) {
+    gate.fail(`The preview host needs its parent's origin (?preview=<origin>), not "${parentOrigin}"`);
+    return Promise.resolve();
+  }
+  const fonts = createExpoFontLoader(WHOLE_ICON_FACES);
+  fonts.requestIconFonts();
+  return import('@/startup/appViews').then((views) => {
+    const clock = createClock();
+    const post = (report: PreviewReport) => window.parent.postMessage(report, parentOrigin);
+    const host: PreviewHost<PreviewBuild> = new PreviewHost<PreviewBuild>({
+      parentOrigin,
+      parentWindow: window.parent,
+      post,
+      validate: validateAppDocument,
+      build: (document, assetBaseUrl) => buildDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
+      afterPaint,
+      show: (what, drawing) => show(what, drawing, views),
+    });
+    function reportUncaught(error: unknown): void {
+      console.error(error);
+      host.report(error);
+    }
+    window.addEventListener('message', (event) => host.receive(event));
+    gate.run(
+      <PreviewRoot host={host} navigatorOf={(ref) => previewNavigator(ref, views)} reportUncaught={reportUncaught} />,
+    );
+    host.start();
+  });
+}
+
+type BuildPorts = {
+  readonly views: typeof AppViewsModule;
+  readonly fonts: FontLoader;
+  readonly clock: Clock;
+  readonly reportUncaught: (error: unknown) => void;
+};
+
+/**
+ * A fresh registry with the services the app's views draw through, the
+ * configuration of the document on its default deployment values, and the
+ * ad managers filled. Nothing here waits on a timer, so the whole build runs
+ * before the page draws again.
+ */
+async function buildDocument(
+  document: AppDocument,
+  assetBaseUrl: string,
+  { views: viewsModule, fonts, clock, reportUncaught }: BuildPorts,
+): Promise<{ appConfig: AppConfig; built: PreviewBuild }> {
+  resetServices();
+  setLogHook(silentLog);
+  const { os } = createDeviceInfo();
+  services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher: createUrlLauncher(), os }));
+  viewsModule.servePackagedImagesFrom(assetBaseUrl);
+  let pageTheme: AppTheme | undefined;
+  registerAfterFrameCheck((page) => {
+    pageTheme = page.theme;
+  });
+  const packagedRoot = assetBaseUrl.slice(0, -1);
+  // The web build's browser view, which takes where packaged files are served.
+  const createBrowserView = viewsModule.createBrowserView as unknown as typeof createWebBrowserView;
+  const views = viewsModule.wireAppViews({
+    clock,
+    ratePromptTheme: () => pageTheme,
+    // The document's own pages are where the parent serves them; the error page is the host's.
+    browserView: createBrowserView(window, (path) => (path.startsWith('downloaded_assets/') ? packagedRoot : undefined)),
+  });
+  const admob = createAdMob();
+  const appConfig = createBuiltInConfig({
+    deployment: readDeploymentSettings({}, deploymentVariables(document)),
+    fonts,
+    document,
+    themes: createThemeCatalog(fonts, document.themes),
+    onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
+  })();
+  // validateAppDocument has checked the rules of the configuration on this document already.
+  await startAds(
+    appConfig,
+    {
+      deviceInfo: createDeviceInfo(),
+      // The pause before interstitials attach is for the phones' SDK; here it would only hold the redraw.
+      clock: { ...clock, delay: () => Promise.resolve() },
+      random: createRandomSource(),
+      admob,
+      audienceNetwork: createAudienceNetwork(),
+      createStatsClient: () => {},
+      statsClient: () => NO_STATISTICS,
+    },
+    reportUncaught,
+  );
+  let navigatorKey: NavigatorKey | undefined;
+  return {
+    appConfig,
+    built: {
+      views,
+      pageTheme: () => pageTheme,
+      keepNavigatorKey: (key) => {
+        navigatorKey = key;
+      },
+      navigatorKey: () => navigatorKey,
+    },
+  };
+}
+
+function show(
+  what: 'launchNotice' | 'ratePrompt',
+  { appConfig, built }: PreviewDrawing<PreviewBuild>,
+  { LaunchNoticeDialog }: typeof AppViewsModule,
+): void {
+  const theme = built.pageTheme() ?? appConfig.theme;
+  if (what === 'launchNotice') {
+    const notice = appConfig.launchNotice;
+    const navigatorKey = built.navigatorKey();
+    if (notice === undefined || navigatorKey === undefined) return;
+    void navigatorKey.showDialog((close) => <LaunchNoticeDialog notice={notice} theme={theme} onClose={close} />);
+    return;
+  }
+  // The dialog as the app draws it; a choice here stores nothing, since no prompt engine runs.
+  const dialog = ratePromptDialogState();
+  const message = appConfig.ratePrompt.message === '' ? DEFAULT_PROMPT_MESSAGE : appConfig.ratePrompt.message;
+  dialog.present({ title: PROMPT_TITLE, message, buttons: PROMPT_BUTTONS }).then(
+    () => dialog.close(),
+    // One is shown already.
+    () => undefined,
+  );
+}
+
+function previewNavigator(
+  ref: NavigationContainerRef<ParamListBase>,
+  { CommonActions }: typeof AppViewsModule,
+): PreviewNavigator {
+  return {
+    stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    reset: (routes) =>
+      ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes: routes.map((name) => ({ name })) })),
+    onChange: (listener) => ref.addListener('state', listener),
+  };
+}
+
+/**
+ * A frame callback runs before its frame is painted, and a task it queues
+ * runs after: the moment the parent can be told that the change is on screen.
+ */
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+function isOrigin(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.origin !== 'null' && url.origin === value;
+  } catch {
+    return false;
+  }
+}
