@@ -8,7 +8,7 @@ import { bundleShares, type BundleShare } from './bundleContents';
 
 const SECTION = 'Size';
 const MAX_GZIP_RATIO = 1.5;
-const MAX_ANDROID_EXTRA_BYTES = 1024 * 1024;
+const MAX_ANDROID_EXTRA_BYTES = 0.8 * 1024 * 1024;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /** The comments an export with source maps appends; a build without maps has neither. */

@@ -19,15 +19,20 @@ export type ExportJob = {
   readonly projectRoot: string;
   readonly platform: 'web' | 'android';
   readonly outputDir: string;
-  /** Web exports carry source maps, so the size benchmark can say what the bundle holds. */
+  /**
+   * With source maps: the web's let the size benchmark say what the bundle
+   * holds; Android's take the debug information out of the Hermes bytecode
+   * (hermesc -output-source-map), as a release build compiles it, so the
+   * bytecode is measured at its shipped size.
+   */
   readonly sourceMaps: boolean;
 };
 
 export const EXPORT_JOBS: readonly ExportJob[] = [
   { label: 'app, web', projectRoot: PROJECT_ROOT, platform: 'web', outputDir: APP_WEB_DIR, sourceMaps: true },
   { label: 'baseline, web', projectRoot: BASELINE_ROOT, platform: 'web', outputDir: BASELINE_WEB_DIR, sourceMaps: true },
-  { label: 'app, android', projectRoot: PROJECT_ROOT, platform: 'android', outputDir: APP_ANDROID_DIR, sourceMaps: false },
-  { label: 'baseline, android', projectRoot: BASELINE_ROOT, platform: 'android', outputDir: BASELINE_ANDROID_DIR, sourceMaps: false },
+  { label: 'app, android', projectRoot: PROJECT_ROOT, platform: 'android', outputDir: APP_ANDROID_DIR, sourceMaps: true },
+  { label: 'baseline, android', projectRoot: BASELINE_ROOT, platform: 'android', outputDir: BASELINE_ANDROID_DIR, sourceMaps: true },
 ];
 
 /**
