@@ -3,8 +3,6 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
-
 const config = getDefaultConfig(__dirname);
 
 // The custom page's style sheet is packaged as a file next to its HTML, for the
@@ -43,4 +41,4 @@ function buildCacheKey(folder) {
   return crypto.createHash('sha256').update(documentText).update(JSON.stringify(values)).digest('hex');
 }
 
-module.exports = withViewsChunkPreload(config);
+module.exports = config;

@@ -53,6 +53,12 @@ export type StartViews = {
   readonly createAppRootInitialisers: (setUps: AppRootSetUps) => readonly AppRootInitialiser[];
   /** Drawn over every page of the app root, e.g. the rate prompt's dialog. */
   readonly renderOverlay?: (appConfig: AppConfig) => ReactNode;
+  /**
+   * Starts fetching what the first page draws (its fonts and images), as soon
+   * as the views are in: while the ad start-up still waits, not a round trip
+   * after the page has been laid out.
+   */
+  readonly prepareFirstPage?: (appConfig: AppConfig) => void;
 };
 
 /**
@@ -84,8 +90,19 @@ export function startApp(ports: StartAppPorts): void {
   views.catch(() => undefined);
 
   const config = appConfig;
-  const startUp = (reportUncaught: ReportUncaught) =>
-    Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
+  const startUp = (reportUncaught: ReportUncaught) => {
+    views.then(
+      (loaded) => {
+        try {
+          loaded.prepareFirstPage?.(config);
+        } catch (error) {
+          reportUncaught(error);
+        }
+      },
+      // Reported below, where the start-up waits for the views.
+      () => undefined,
+    );
+    return Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
@@ -111,5 +128,6 @@ export function startApp(ports: StartAppPorts): void {
         setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
       }
     });
+  };
   void startGuarded(config, startUp, { crashReporter: ports.crashReporter });
 }

@@ -25,6 +25,14 @@ function styleOr(own: TextStyleSpec | undefined, fallback: TextStyleSpec | undef
   return { ...(fallback ?? { inherits: true }), colour: theme.palette.onSurface };
 }
 
+/** The title's and the second line's styles: the card's own, else the page theme's. */
+export function tileTextStyles(card: TileCardRecord, theme: AppTheme): { readonly title: TextStyleSpec; readonly secondLine: TextStyleSpec } {
+  return {
+    title: styleOr(card.titleStyle, theme.pageText.headline6, theme),
+    secondLine: styleOr(card.secondStyle, theme.pageText.subtitle2, theme),
+  };
+}
+
 /** What a tap on the tile does. The hand-overs are started and left alone: a failure is crash reporting's. */
 function runTap(card: TileCardRecord, navigation: PageNavigation): void {
   switch (card.kind) {
@@ -73,8 +81,7 @@ export function TileCard({ card }: TileCardProps) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
   const image = card.image === undefined ? undefined : packagedImage(card.image);
-  const titleStyle = styleOr(card.titleStyle, theme.pageText.headline6, theme);
-  const secondStyle = styleOr(card.secondStyle, theme.pageText.subtitle2, theme);
+  const { title: titleStyle, secondLine: secondStyle } = tileTextStyles(card, theme);
   const testId = tileTestId(card);
 
   return (
