@@ -3,6 +3,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withoutSentryExtras } = require('./metro/withoutSentryExtras');
+
 const config = getDefaultConfig(__dirname);
 
 // The custom page's style sheet is packaged as a file next to its HTML, for the
@@ -41,4 +43,4 @@ function buildCacheKey(folder) {
   return crypto.createHash('sha256').update(documentText).update(JSON.stringify(values)).digest('hex');
 }
 
-module.exports = config;
+module.exports = withoutSentryExtras(config);

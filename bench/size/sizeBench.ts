@@ -52,6 +52,18 @@ function androidBytes(outputDir: string): number {
   return bundleFiles(outputDir, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
+/** Sentry's browser packages that the phone bundles leave out (metro/withoutSentryExtras.js). */
+const LEFT_OUT_OF_PHONES = /node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//;
+
+/** The sources of the Android bundle (from its source map) that are among the left-out packages. */
+function leftOutModulesIn(outputDir: string): string[] {
+  return bundleFiles(outputDir, 'android').flatMap((file) => {
+    if (!existsSync(file + '.map')) throw new Error(`No source map beside ${file}: the Android export is made with --source-maps`);
+    const { sources } = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] };
+    return sources.filter((source) => LEFT_OUT_OF_PHONES.test(source));
+  });
+}
+
 export type ChunkContents = { readonly chunk: string; readonly gzipBytes: number; readonly shares: BundleShare[] };
 
 export type SizeResult = { readonly rows: ResultRow[]; readonly contents: BundleShare[]; readonly chunks: ChunkContents[] };
@@ -64,6 +76,7 @@ export function runSizeBench(): SizeResult {
   const baselineAndroid = androidBytes(BASELINE_ANDROID_DIR);
   const androidExtra = android - baselineAndroid;
   const fonts = fontBytes(APP_WEB_DIR);
+  const leftOut = leftOutModulesIn(APP_ANDROID_DIR);
 
   const rows = [
     row(SECTION, 'web bundle, app, gzip', formatBytes(app.gzipBytes)),
@@ -80,6 +93,12 @@ export function runSizeBench(): SizeResult {
       text: `≤ ${formatBytes(MAX_ANDROID_EXTRA_BYTES)}`,
       isMet: androidExtra <= MAX_ANDROID_EXTRA_BYTES,
     }),
+    row(
+      SECTION,
+      'android bundle: modules of session replay, replay canvas, feedback',
+      String(leftOut.length),
+      { text: '0', isMet: leftOut.length === 0 },
+    ),
     row(SECTION, `web fonts, app (${fonts.files} files)`, formatBytes(fonts.bytes)),
   ];
 
