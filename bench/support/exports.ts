@@ -9,7 +9,11 @@ export const BASELINE_ROOT = path.join(PROJECT_ROOT, 'bench', 'baseline');
 /** Kept apart from dist/ and dist-e2e/, so a benchmark run never replaces another command's build. */
 export const BENCH_OUTPUT = path.join(PROJECT_ROOT, 'dist-bench');
 
-export const APP_WEB_DIR = path.join(BENCH_OUTPUT, 'app-web');
+/**
+ * BENCH_APP_WEB_DIR, with --no-export, measures another web export of the app
+ * (an earlier build, say) against the same baseline in the same run.
+ */
+export const APP_WEB_DIR = process.env.BENCH_APP_WEB_DIR?.trim() || path.join(BENCH_OUTPUT, 'app-web');
 export const BASELINE_WEB_DIR = path.join(BENCH_OUTPUT, 'baseline-web');
 export const APP_ANDROID_DIR = path.join(BENCH_OUTPUT, 'app-android');
 export const BASELINE_ANDROID_DIR = path.join(BENCH_OUTPUT, 'baseline-android');
