@@ -1,13 +1,11 @@
 import { createElement, Fragment } from 'react';
 
-import { firstScreenResources } from '@/activities/dashboard/firstScreen';
 import { setNativeAdContent } from '@/activities/dashboard/nativeAdContent';
 import { browserViewKey } from '@/activities/website/browserViewService';
 import type { AdViews } from '@/ads/adViews';
 import { createBannerSlotRenderer } from '@/ads/banner/BannerSlotView';
 import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
 import type { AppTheme } from '@/config/theme/types';
-import type { AppConfig } from '@/config/types';
 import { services } from '@/core/registry';
 import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
@@ -18,7 +16,6 @@ import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerVie
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { createBrowserView } from '@/platform/browserView';
 import type { Clock } from '@/platform/clock/types';
-import { createPreloader } from '@/platform/preload';
 import { createSearchLayer } from '@/search/searchLayer';
 import { AppRoot } from '@/shell/AppRoot';
 import { createAppRootInitialisers } from '@/shell/appRootInitialisers';
@@ -54,7 +51,6 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
   setNativeAdContent(createNativeAdContentRenderer({ views }));
   return {
     AppRoot,
-    prepareFirstPage,
     pages: defaultPageComponents,
     createAppRootInitialisers,
     // The preview's interstitials above everything, the rate dialog included.
@@ -71,12 +67,3 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
   };
 }
 
-/** The home dashboard's first screen: its fonts and images, fetched before the page is laid out. */
-function prepareFirstPage(appConfig: AppConfig): void {
-  const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute)?.config;
-  if (home?.kind !== 'dashboard') return;
-  const preloader = createPreloader();
-  const { faces, images } = firstScreenResources(home, appConfig, preloader.screen());
-  preloader.fonts(faces);
-  preloader.images(images);
-}

@@ -1,5 +1,6 @@
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
 import { createAdStartUp } from '@/ads/AdManager';
+import { prefetchFirstScreen } from '@/activities/dashboard/firstScreen';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
@@ -20,6 +21,7 @@ import { createDeviceInfo } from '@/platform/deviceInfo';
 import { createExpoFontLoader } from '@/platform/fonts';
 import { createHttpClient } from '@/platform/http';
 import { createPreferences } from '@/platform/preferences';
+import { createPreloader } from '@/platform/preload';
 import type { Preferences } from '@/platform/preferences/types';
 import { createPushClient } from '@/platform/push';
 import { createUrlLauncher } from '@/platform/urlLauncher';
@@ -49,6 +51,7 @@ export function createStartAppPorts(): StartAppPorts {
     setUpRatePrompt: ratePrompt.setUpRatePrompt,
     loadViews: () =>
       import('./appViews').then(({ wireAppViews }) => wireAppViews({ clock, ratePromptTheme: ratePrompt.pageTheme })),
+    prepareFirstPage: (appConfig) => prefetchFirstScreen(appConfig, createPreloader()),
     appRegistry,
     buildSettings: createBuildSettings(),
     createAppConfig: (deployment) =>

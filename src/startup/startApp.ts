@@ -20,6 +20,7 @@ import type { AppRootInitialiser } from '@/shell/navigatorKey';
 import type { PageComponents } from '@/shell/routeTable';
 
 import { createRootGate } from './RootGate';
+import { whenViewsChunkArrives } from './requestViewsChunk';
 
 export type StartAppPorts = {
   readonly appRegistry: AppRegistry;
@@ -45,6 +46,13 @@ export type StartAppPorts = {
    * while the ad start-up waits instead of before it.
    */
   readonly loadViews: () => Promise<StartViews>;
+  /**
+   * Starts fetching what the first page draws (its fonts and images). Called
+   * as soon as the views chunk is in, before it is evaluated: while the views
+   * are built and the ad start-up waits, not a round trip after the page has
+   * been laid out, and without sharing the link with the chunk.
+   */
+  readonly prepareFirstPage?: (appConfig: AppConfig) => void;
 };
 
 export type StartViews = {
@@ -53,12 +61,6 @@ export type StartViews = {
   readonly createAppRootInitialisers: (setUps: AppRootSetUps) => readonly AppRootInitialiser[];
   /** Drawn over every page of the app root, e.g. the rate prompt's dialog. */
   readonly renderOverlay?: (appConfig: AppConfig) => ReactNode;
-  /**
-   * Starts fetching what the first page draws (its fonts and images), as soon
-   * as the views are in: while the ad start-up still waits, not a round trip
-   * after the page has been laid out.
-   */
-  readonly prepareFirstPage?: (appConfig: AppConfig) => void;
 };
 
 /**
@@ -91,17 +93,13 @@ export function startApp(ports: StartAppPorts): void {
 
   const config = appConfig;
   const startUp = (reportUncaught: ReportUncaught) => {
-    views.then(
-      (loaded) => {
-        try {
-          loaded.prepareFirstPage?.(config);
-        } catch (error) {
-          reportUncaught(error);
-        }
-      },
-      // Reported below, where the start-up waits for the views.
-      () => undefined,
-    );
+    whenViewsChunkArrives(() => {
+      try {
+        ports.prepareFirstPage?.(config);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    });
     return Promise.all([ports.startAds(config, reportUncaught), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));

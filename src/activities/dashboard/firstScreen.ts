@@ -2,11 +2,12 @@ import { resolveCards } from '@/config/cardResolution';
 import { packagedImage, type PackagedImage } from '@/config/packagedAssets';
 import { themeFor } from '@/config/theme/themes';
 import type { AppConfig, DashboardCard, DashboardConfig } from '@/config/types';
+import type { Preloader } from '@/platform/preload/types';
 import type { ScreenSize } from '@/platform/screen/types';
 import { iconFaceOf } from '@/shell/iconGlyphs';
 
 import { placeCells } from './gridPlacement';
-import { tileTextStyles } from './TileCard';
+import { tileTextStyles } from './tileTextStyles';
 
 /** What the dashboard draws on its first screen, so it can be fetched before the page is laid out. */
 export type FirstScreenResources = {
@@ -59,4 +60,13 @@ export function firstScreenResources(dashboard: DashboardConfig, appConfig: AppC
     ...onScreen.flatMap((cell) => cellFaces(cell, dashboard, appConfig)),
   ].filter((face): face is string => face !== undefined);
   return { images, faces: [...new Set(faces)] };
+}
+
+/** Starts fetching the home dashboard's first-screen fonts and images, when the home page is a dashboard. */
+export function prefetchFirstScreen(appConfig: AppConfig, preloader: Preloader): void {
+  const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute)?.config;
+  if (home?.kind !== 'dashboard') return;
+  const { faces, images } = firstScreenResources(home, appConfig, preloader.screen());
+  preloader.fonts(faces);
+  preloader.images(images);
 }
