@@ -51,7 +51,7 @@ export function createStartAppPorts(): StartAppPorts {
     setUpRatePrompt: ratePrompt.setUpRatePrompt,
     loadViews: () =>
       import('./appViews').then(({ wireAppViews }) => wireAppViews({ clock, ratePromptTheme: ratePrompt.pageTheme })),
-    prepareFirstPage: (appConfig) => prefetchFirstScreen(appConfig, createPreloader()),
+    prepareFirstPage: (appConfig) => void prefetchFirstScreen(appConfig, createPreloader()),
     appRegistry,
     buildSettings: createBuildSettings(),
     createAppConfig: (deployment) =>

@@ -5,7 +5,7 @@ import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { DashboardConfig, TileCard } from '@/config/types';
 import { activityByRoute } from '@/shell/testing/pageHarness';
 
-import { firstScreenResources } from './firstScreen';
+import { firstScreenResources, prefetchFirstScreen } from './firstScreen';
 import { placeCells } from './gridPlacement';
 
 const appConfig = buildTestAppConfig();
@@ -50,5 +50,39 @@ describe('the first screen of the dashboard', () => {
     const { images, faces } = firstScreenResources(bare, appConfig, { width: 412, height: 915 });
     expect(images).toEqual([]);
     expect(faces).toEqual(expect.arrayContaining(['MaterialIcons']));
+  });
+});
+
+describe('fetching the first screen ahead', () => {
+  test('asks for the fonts first and for the images only once the fonts are in', async () => {
+    const asked: string[] = [];
+    let fontsLoaded: () => void = () => {};
+    const done = prefetchFirstScreen(appConfig, {
+      screen: () => ({ width: 412, height: 915 }),
+      fonts: (faces) => {
+        asked.push(`fonts ${faces.length}`);
+        return new Promise<void>((resolve) => {
+          fontsLoaded = resolve;
+        });
+      },
+      images: (images) => void asked.push(`images ${images.length}`),
+    });
+    await Promise.resolve();
+    expect(asked).toEqual([expect.stringMatching(/^fonts [1-9]/)]);
+
+    fontsLoaded();
+    await done;
+    expect(asked).toEqual([expect.stringMatching(/^fonts /), expect.stringMatching(/^images [1-9]/)]);
+  });
+
+  test('asks for nothing when the home page is not a dashboard', async () => {
+    const other = { ...appConfig, homeRoute: '/about' };
+    const asked: string[] = [];
+    await prefetchFirstScreen(other, {
+      screen: () => ({ width: 412, height: 915 }),
+      fonts: async () => void asked.push('fonts'),
+      images: () => void asked.push('images'),
+    });
+    expect(asked).toEqual([]);
   });
 });

@@ -62,11 +62,15 @@ export function firstScreenResources(dashboard: DashboardConfig, appConfig: AppC
   return { images, faces: [...new Set(faces)] };
 }
 
-/** Starts fetching the home dashboard's first-screen fonts and images, when the home page is a dashboard. */
-export function prefetchFirstScreen(appConfig: AppConfig, preloader: Preloader): void {
+/**
+ * Starts fetching the home dashboard's first-screen fonts, then its images,
+ * when the home page is a dashboard. The images wait for the fonts: the text
+ * is what the page is read by, and a link of few connections (HTTP/1.1) would
+ * otherwise share its bandwidth between all of them alike.
+ */
+export function prefetchFirstScreen(appConfig: AppConfig, preloader: Preloader): Promise<void> {
   const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute)?.config;
-  if (home?.kind !== 'dashboard') return;
+  if (home?.kind !== 'dashboard') return Promise.resolve();
   const { faces, images } = firstScreenResources(home, appConfig, preloader.screen());
-  preloader.fonts(faces);
-  preloader.images(images);
+  return preloader.fonts(faces).then(() => preloader.images(images));
 }

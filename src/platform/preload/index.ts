@@ -9,7 +9,7 @@ import type { Preloader } from './types';
 export function createPreloader(): Preloader {
   return {
     screen: () => Dimensions.get('window'),
-    fonts: () => undefined,
+    fonts: async () => undefined,
     images: () => undefined,
   };
 }

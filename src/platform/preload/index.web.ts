@@ -15,10 +15,14 @@ import type { Preloader } from './types';
 export function createPreloader(): Preloader {
   return {
     screen: () => phoneFrameFor(Dimensions.get('window')),
-    fonts(faceNames) {
-      for (const face of faceNames) {
-        document.fonts.load(`16px ${JSON.stringify(face)}`).catch((error: unknown) => logHook(`Font ${face} could not be fetched ahead: ${String(error)}`));
-      }
+    async fonts(faceNames) {
+      await Promise.all(
+        faceNames.map((face) =>
+          document.fonts
+            .load(`16px ${JSON.stringify(face)}`)
+            .then(() => undefined, (error: unknown) => logHook(`Font ${face} could not be fetched ahead: ${String(error)}`)),
+        ),
+      );
     },
     images(images) {
       for (const image of images) {

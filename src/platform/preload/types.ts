@@ -5,8 +5,11 @@ import type { ScreenSize } from '@/platform/screen/types';
 export type Preloader = {
   /** The size the app is drawn at (the web preview's phone frame, where there is one). */
   screen(): ScreenSize;
-  /** Starts fetching these font faces' files (faces the fonts port has declared); not awaited. */
-  fonts(faceNames: readonly string[]): void;
+  /**
+   * Starts fetching these font faces' files (faces the fonts port has declared).
+   * Resolves when they have loaded or failed; never rejects.
+   */
+  fonts(faceNames: readonly string[]): Promise<void>;
   /** Starts fetching these packaged images, so they show as soon as they are drawn; not awaited. */
   images(images: readonly PackagedImage[]): void;
 };
