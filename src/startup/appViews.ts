@@ -66,4 +66,3 @@ export function wireAppViews({ clock, ratePromptTheme }: AppViewPorts): StartVie
       ),
   };
 }
-
