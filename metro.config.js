@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
-const { withViewsChunkPreload } = require('./metro/viewsChunkPreload');
+const { withoutSentryExtras } = require('./metro/withoutSentryExtras');
 // Lets the document's reader, a TypeScript module of src/, load here as it does in app.config.ts.
 require('./scripts/requireTypeScript.cjs');
 const { AppDocumentSyntaxError, parseAppDocument } = require('./src/config/document/parseAppDocument.ts');
@@ -62,4 +62,4 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withViewsChunkPreload(withPreviewChunkApart(config));
+module.exports = withoutSentryExtras(withPreviewChunkApart(config));

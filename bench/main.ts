@@ -73,6 +73,18 @@ function withJitlessFigures(rows: readonly ResultRow[], runs: number): ResultRow
   return rows.map((logicRow) => ({ ...logicRow, jitless: jitless.get(logicRow.name) ?? 'none' }));
 }
 
+/** The last line: every target met only when every benchmark (and every export it needs) ran. */
+function verdictLine(rows: readonly ResultRow[], failures: readonly string[]): string {
+  const missed = rows.filter((result) => result.isMet === false);
+  const parts: string[] = [];
+  if (missed.length > 0) parts.push(`MISSED ${missed.length} target(s): ${missed.map((result) => result.name).join('; ')}`);
+  if (failures.length > 0) {
+    const names = failures.map((failure) => failure.split(':')[0]);
+    parts.push(`NOT MEASURED: ${failures.length} step(s) failed (${names.join('; ')}), so their figures are missing`);
+  }
+  return parts.length === 0 ? 'Every target met.' : parts.join('\n');
+}
+
 function log(text: string): void {
   process.stderr.write(text + '\n');
 }
@@ -87,6 +99,7 @@ async function main(): Promise<number> {
   const rows: ResultRow[] = [];
   const failures: string[] = [];
   let contents = '';
+  const waterfalls: string[] = [];
 
   const attempt = async (name: string, run: () => Promise<void> | void) => {
     log(`… ${name}`);
@@ -139,7 +152,9 @@ async function main(): Promise<number> {
           for (const [section, link] of [['startup', LOOPBACK], ['phone', PHONE_LINK]] as const) {
             if (!sections.has(section)) continue;
             await attempt(`startup, ${link.name}`, async () => {
-              rows.push(...(await runStartupBench({ browser: opened, loads: options.loads, link })));
+              const startup = await runStartupBench({ browser: opened, loads: options.loads, link });
+              rows.push(...startup.rows);
+              if (startup.waterfall !== undefined) waterfalls.push(startup.waterfall);
             });
           }
           if (sections.has('memory')) {
@@ -157,11 +172,9 @@ async function main(): Promise<number> {
 
   console.log('');
   if (rows.length > 0) console.log(formatTable(rows));
+  for (const waterfall of waterfalls) console.log('\n' + waterfall);
   if (contents !== '') console.log('\n' + contents);
-  const missed = rows.filter((result) => result.isMet === false);
-  console.log(
-    '\n' + (missed.length === 0 ? 'Every target met.' : `MISSED ${missed.length} target(s): ${missed.map((result) => result.name).join('; ')}`),
-  );
+  console.log('\n' + verdictLine(rows, failures));
   if (failures.length > 0) {
     console.error('\nThe benchmark harness failed:\n' + failures.join('\n\n'));
     return 1;

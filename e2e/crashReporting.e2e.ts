@@ -74,3 +74,75 @@ describe('crash reporting in the web export', () => {
     await expect(page.getByTestId('app-bar-title').isVisible()).resolves.toBe(true);
   });
 });
+
+const EARLY_ERROR = 'e2e: thrown before the first paint';
+const SDK_CHUNK = /\/sentryWebSdk-[0-9a-f]+\.js$/;
+
+/**
+ * In the page before its scripts: once the app has put its first (still empty)
+ * view into the page, throws from a timer, and notes whether anything had been
+ * painted by then.
+ */
+function throwBeforeFirstPaint(message: string): void {
+  if (window !== window.top) return;
+  const observer = new MutationObserver(() => {
+    if ((document.getElementById('root')?.childElementCount ?? 0) === 0) return;
+    observer.disconnect();
+    setTimeout(() => {
+      (window as Window & { __paintedBeforeThrow?: boolean }).__paintedBeforeThrow =
+        performance.getEntriesByName('first-contentful-paint').length > 0;
+      throw new Error(message);
+    }, 0);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+describe('crash reporting before the first paint', () => {
+  let receiver: CrashReceiver;
+
+  beforeAll(async () => {
+    receiver = await startCrashReceiver(E2E_SENTRY_PORT);
+  });
+
+  afterAll(() => receiver?.close());
+
+  it('reports an error thrown before the first paint once, with user and tags, after the first page shows', async () => {
+    const app = await launchApp({ beforeLoad: async (context) => void (await context.addInitScript(throwBeforeFirstPaint, EARLY_ERROR)) });
+    try {
+      await app.page.getByTestId('app-bar-title').waitFor({ state: 'visible' });
+      const countOf = () => receiver.events().filter((event) => messageOf(event) === EARLY_ERROR).length;
+      await waitFor(() => countOf() > 0, 15_000);
+      await app.page.waitForTimeout(1_500);
+
+      expect(await app.page.evaluate(() => (window as Window & { __paintedBeforeThrow?: boolean }).__paintedBeforeThrow)).toBe(false);
+      expect(countOf()).toBe(1);
+      expect(receiver.events().find((event) => messageOf(event) === EARLY_ERROR)).toMatchObject({
+        release: 'com.brisvale.TV+1.0+9407@2.0.10',
+        user: { id: E2E_CRASH_USER_ID },
+        tags: { appId: 'com.brisvale.TV', versionCode: '9407' },
+      });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("writes the reports to the console when crash reporting's chunk cannot be fetched, and the app goes on", async () => {
+    const app = await launchApp({
+      beforeLoad: async (context) => {
+        await context.route(SDK_CHUNK, (route) => route.abort('connectionrefused'));
+        await context.addInitScript(throwBeforeFirstPaint, EARLY_ERROR);
+      },
+    });
+    try {
+      await app.page.getByTestId('app-bar-title').waitFor({ state: 'visible' });
+      await waitFor(() => app.consoleErrors.some((text) => text.includes(EARLY_ERROR)), 15_000);
+
+      expect(app.consoleErrors.filter((text) => text.includes(EARLY_ERROR))).toHaveLength(1);
+      expect(receiver.events().filter((event) => messageOf(event) === EARLY_ERROR)).toHaveLength(1);
+      await app.page.getByTestId('app-bar-action-About').click();
+      await app.page.getByTestId('page-/about').waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { mappedCodePoints } from '../scripts/fonts/cmap';
@@ -8,19 +8,17 @@ import { E2E_EXPORT_DIR, launchApp, type AppSession } from './harness';
 type Fetch = { readonly url: string; readonly path: string; readonly sentAt: number; finishedAt?: number };
 
 const html = () => readFileSync(path.join(E2E_EXPORT_DIR, 'index.html'), 'utf8');
-const preloadedScripts = () => [...html().matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((match) => match[1]);
+const VIEWS_CHUNK = /\/_expo\/static\/js\/web\/appViews-[0-9a-f]+\.js$/;
+const ENTRY_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const isFont = (fetch: Fetch) => /\.(woff2|ttf)$/.test(fetch.path);
 const faceOf = (fetch: Fetch) => path.basename(fetch.path).split('.')[0];
 
 describe("the export's page", () => {
-  test('asks for the views chunk in its head, by the name the entry bundle loads it under', () => {
-    const [href, ...others] = preloadedScripts();
-    expect(others).toEqual([]);
-    expect(href).toMatch(/^\/_expo\/static\/js\/web\/appViews-[0-9a-f]+\.js$/);
-    expect(existsSync(path.join(E2E_EXPORT_DIR, href))).toBe(true);
-    const entry = /<script src="([^"]+)" defer><\/script>/.exec(html())?.[1];
-    expect(entry).toBeDefined();
-    expect(readFileSync(path.join(E2E_EXPORT_DIR, entry!), 'utf8')).toContain(JSON.stringify(href));
+  test('loads only the entry bundle; nothing in its head asks for a chunk ahead of it', () => {
+    expect(html()).not.toMatch(/<link[^>]+rel="(preload|modulepreload)"/);
+    const scripts = [...html().matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(ENTRY_BUNDLE);
   });
 });
 
@@ -48,16 +46,29 @@ describe('loading the first page', () => {
 
   afterAll(() => app?.close());
 
-  test('fetches the views chunk once, beside the entry bundle, and no font before the chunk is in', () => {
-    const [href] = preloadedScripts();
-    const chunk = fetches.filter((fetch) => fetch.path === href);
-    const entry = fetches.find((fetch) => /\/index-[0-9a-f]+\.js$/.test(fetch.path));
-    expect(chunk).toHaveLength(1);
-    expect(entry).toBeDefined();
-    // Asked for before the entry bundle had even arrived, let alone run.
-    expect(chunk[0].sentAt).toBeLessThanOrEqual(entry!.finishedAt!);
+  test('fetches the entry bundle first, then the views chunk once, asked for by the entry, and no font before the chunk is in', () => {
+    const chunk = fetches.filter((fetch) => VIEWS_CHUNK.test(fetch.path));
+    const entry = fetches.filter((fetch) => ENTRY_BUNDLE.test(fetch.path));
+    expect([chunk.length, entry.length]).toEqual([1, 1]);
+    // Only once the entry has arrived and runs: the two never share the link.
+    expect(chunk[0].sentAt).toBeGreaterThan(entry[0].finishedAt!);
+    const scriptsBetween = fetches.filter(
+      (fetch) => fetch.path.endsWith('.js') && fetch.sentAt > entry[0].sentAt && fetch.sentAt < chunk[0].sentAt,
+    );
+    expect(scriptsBetween.map((fetch) => fetch.path)).toEqual([]);
     const fontsBefore = fetches.filter((fetch) => isFont(fetch) && fetch.sentAt < chunk[0].finishedAt!);
     expect(fontsBefore.map((fetch) => fetch.path)).toEqual([]);
+  });
+
+  test("fetches crash reporting's chunk only after the first page has painted", async () => {
+    const sentry = fetches.filter((fetch) => /\/sentryWebSdk-[0-9a-f]+\.js$/.test(fetch.path));
+    expect(sentry).toHaveLength(1);
+    const firstPaint = await app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    const requested = await app.page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => /\/sentryWebSdk-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+    );
+    expect(firstPaint).toBeDefined();
+    expect(requested).toBeGreaterThanOrEqual(firstPaint!);
   });
 
   test('fetches WOFF2 fonts, only of faces the first page draws with, declared so that text shows at once', async () => {

@@ -8,7 +8,7 @@ import { bundleShares, type BundleShare } from './bundleContents';
 
 const SECTION = 'Size';
 const MAX_GZIP_RATIO = 1.5;
-const MAX_ANDROID_EXTRA_BYTES = 1024 * 1024;
+const MAX_ANDROID_EXTRA_BYTES = 0.8 * 1024 * 1024;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/;
 
 /** The comments an export with source maps appends; a build without maps has neither. */
@@ -60,6 +60,18 @@ function androidBytes(outputDir: string): number {
   return bundleFiles(outputDir, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
+/** Sentry's browser packages that the phone bundles leave out (metro/withoutSentryExtras.js). */
+const LEFT_OUT_OF_PHONES = /node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//;
+
+/** The sources of the Android bundle (from its source map) that are among the left-out packages. */
+function leftOutModulesIn(outputDir: string): string[] {
+  return bundleFiles(outputDir, 'android').flatMap((file) => {
+    if (!existsSync(file + '.map')) throw new Error(`No source map beside ${file}: the Android export is made with --source-maps`);
+    const { sources } = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] };
+    return sources.filter((source) => LEFT_OUT_OF_PHONES.test(source));
+  });
+}
+
 export type ChunkContents = { readonly chunk: string; readonly gzipBytes: number; readonly shares: BundleShare[] };
 
 export type SizeResult = { readonly rows: ResultRow[]; readonly contents: BundleShare[]; readonly chunks: ChunkContents[] };
@@ -74,6 +86,7 @@ export function runSizeBench(): SizeResult {
   const fonts = fontBytes(APP_WEB_DIR);
   const preview = webSize(APP_WEB_DIR, isPreviewChunk);
   const previewFonts = fontBytes(APP_WEB_DIR, true);
+  const leftOut = leftOutModulesIn(APP_ANDROID_DIR);
 
   const rows = [
     row(SECTION, 'web bundle, app, gzip', formatBytes(app.gzipBytes)),
@@ -90,6 +103,12 @@ export function runSizeBench(): SizeResult {
       text: `≤ ${formatBytes(MAX_ANDROID_EXTRA_BYTES)}`,
       isMet: androidExtra <= MAX_ANDROID_EXTRA_BYTES,
     }),
+    row(
+      SECTION,
+      'android bundle: modules of session replay, replay canvas, feedback',
+      String(leftOut.length),
+      { text: '0', isMet: leftOut.length === 0 },
+    ),
     row(SECTION, `web fonts, app (${fonts.files} files)`, formatBytes(fonts.bytes)),
     row(SECTION, "preview host's chunk, gzip (not in the figures above)", formatBytes(preview.gzipBytes)),
     row(SECTION, `preview host's icon fonts, whole faces (${previewFonts.files} files)`, formatBytes(previewFonts.bytes)),

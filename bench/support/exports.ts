@@ -9,7 +9,11 @@ export const BASELINE_ROOT = path.join(PROJECT_ROOT, 'bench', 'baseline');
 /** Kept apart from dist/ and dist-e2e/, so a benchmark run never replaces another command's build. */
 export const BENCH_OUTPUT = path.join(PROJECT_ROOT, 'dist-bench');
 
-export const APP_WEB_DIR = path.join(BENCH_OUTPUT, 'app-web');
+/**
+ * BENCH_APP_WEB_DIR, with --no-export, measures another web export of the app
+ * (an earlier build, say) against the same baseline in the same run.
+ */
+export const APP_WEB_DIR = process.env.BENCH_APP_WEB_DIR?.trim() || path.join(BENCH_OUTPUT, 'app-web');
 export const BASELINE_WEB_DIR = path.join(BENCH_OUTPUT, 'baseline-web');
 export const APP_ANDROID_DIR = path.join(BENCH_OUTPUT, 'app-android');
 export const BASELINE_ANDROID_DIR = path.join(BENCH_OUTPUT, 'baseline-android');
@@ -19,15 +23,20 @@ export type ExportJob = {
   readonly projectRoot: string;
   readonly platform: 'web' | 'android';
   readonly outputDir: string;
-  /** Web exports carry source maps, so the size benchmark can say what the bundle holds. */
+  /**
+   * With source maps: the web's let the size benchmark say what the bundle
+   * holds; Android's take the debug information out of the Hermes bytecode
+   * (hermesc -output-source-map), as a release build compiles it, so the
+   * bytecode is measured at its shipped size.
+   */
   readonly sourceMaps: boolean;
 };
 
 export const EXPORT_JOBS: readonly ExportJob[] = [
   { label: 'app, web', projectRoot: PROJECT_ROOT, platform: 'web', outputDir: APP_WEB_DIR, sourceMaps: true },
   { label: 'baseline, web', projectRoot: BASELINE_ROOT, platform: 'web', outputDir: BASELINE_WEB_DIR, sourceMaps: true },
-  { label: 'app, android', projectRoot: PROJECT_ROOT, platform: 'android', outputDir: APP_ANDROID_DIR, sourceMaps: false },
-  { label: 'baseline, android', projectRoot: BASELINE_ROOT, platform: 'android', outputDir: BASELINE_ANDROID_DIR, sourceMaps: false },
+  { label: 'app, android', projectRoot: PROJECT_ROOT, platform: 'android', outputDir: APP_ANDROID_DIR, sourceMaps: true },
+  { label: 'baseline, android', projectRoot: BASELINE_ROOT, platform: 'android', outputDir: BASELINE_ANDROID_DIR, sourceMaps: true },
 ];
 
 /**

@@ -14,6 +14,7 @@ import {
   readManifest,
   REBUILD_COMMAND,
   sha256,
+  WEB_LATIN_RANGES,
 } from './fontAssets';
 
 // The WOFF2 decoder needs Node's own TextDecoder (UTF-16), not the test runner's UTF-8-only stand-in.
@@ -39,11 +40,15 @@ describe('the committed font files', () => {
           source: asset.source,
           sourceSha256: sha256(readFileSync(path.join(PROJECT_ROOT, asset.source))),
           codePoints: asset.codePoints ?? null,
+          ranges: asset.ranges,
         },
       ]),
     );
     const recorded = Object.fromEntries(
-      Object.entries(manifest.files).map(([file, { source, sourceSha256, codePoints }]) => [file, { source, sourceSha256, codePoints }]),
+      Object.entries(manifest.files).map(([file, { source, sourceSha256, codePoints, ranges }]) => [
+        file,
+        { source, sourceSha256, codePoints, ranges },
+      ]),
     );
     expect({ message: stale, files: recorded }).toEqual({ message: stale, files: current });
   });
@@ -85,4 +90,28 @@ test('the reader of font tables sees the cut: a subset maps far fewer code point
   );
   expect(mappedCodePoints(full).size).toBeGreaterThan(500);
   expect([...mappedCodePoints(await sfntOf('FontAwesome5_Solid.ttf'))].sort()).toEqual([...iconCodePointsOfApps(everyAppConfig()).FontAwesome5_Solid]);
+});
+
+describe("the web's Lato faces", () => {
+  const inRanges = (codePoint: number) => WEB_LATIN_RANGES.some(([first, last]) => codePoint >= first && codePoint <= last);
+
+  test.each(planned.filter((asset) => asset.ranges !== undefined).map((asset) => [asset.file, asset.source]))(
+    '%s draws every character of the Latin blocks that its full face draws, and nothing else',
+    async (file, source) => {
+      const full = [...mappedCodePoints(readFileSync(path.join(PROJECT_ROOT, source)))];
+      const cut = mappedCodePoints(await sfntOf(file));
+      expect(full.filter((codePoint) => inRanges(codePoint) && !cut.has(codePoint)).map((codePoint) => codePoint.toString(16))).toEqual([]);
+      expect([...cut].filter((codePoint) => !inRanges(codePoint)).map((codePoint) => codePoint.toString(16))).toEqual([]);
+      // Accents, the euro's neighbours and typographic quotes a customer types.
+      for (const char of 'éŁœ€\u2019\u200b') if (full.includes(char.codePointAt(0)!) && inRanges(char.codePointAt(0)!)) expect(cut.has(char.codePointAt(0)!)).toBe(true);
+    },
+  );
+
+  test('are Lato only: the other text face and the icon fonts are not cut to blocks', () => {
+    expect(planned.filter((asset) => asset.ranges !== undefined).map((asset) => asset.file).sort()).toEqual([
+      'Lato_400Regular.woff2',
+      'Lato_700Bold.woff2',
+      'Lato_700Bold_Italic.woff2',
+    ]);
+  });
 });

@@ -36,20 +36,41 @@ const TEXT_FACE_SOURCES: Readonly<Record<RegisteredFaceName, string>> = {
 
 export type FontFormat = 'truetype' | 'woff2';
 
+/** A block of code points, first and last included. */
+export type CodePointRange = readonly [first: number, last: number];
+
+/**
+ * What the web's Lato faces keep: whole Unicode blocks, not the characters of
+ * one configuration, since a customer may type any text into a title. A
+ * character outside them is drawn in the fallback face. The phones keep the
+ * packages' full faces.
+ */
+export const WEB_LATIN_RANGES: readonly CodePointRange[] = [
+  [0x0000, 0x007f], // Basic Latin
+  [0x0080, 0x00ff], // Latin-1 Supplement
+  [0x0100, 0x017f], // Latin Extended-A
+  [0x2000, 0x206f], // General Punctuation (the zero-width space of an empty line among them)
+];
+
+const CUT_TO_LATIN: ReadonlySet<RegisteredFaceName> = new Set(['Lato_400Regular', 'Lato_700Bold', 'Lato_700Bold_Italic']);
+
 export type FontAsset = {
   /** File name inside assets/fonts/. */
   readonly file: string;
   /** Path of the font it is made from, relative to the project. */
   readonly source: string;
   readonly format: FontFormat;
-  /** The code points it keeps; absent for a whole face. */
+  /** The code points it keeps (the icon fonts' glyphs); absent for a whole face. */
   readonly codePoints?: readonly number[];
+  /** The blocks of code points it keeps (the web's Lato faces); absent for a whole face. */
+  readonly ranges?: readonly CodePointRange[];
 };
 
 export type ManifestEntry = {
   readonly source: string;
   readonly sourceSha256: string;
   readonly codePoints: readonly number[] | null;
+  readonly ranges?: readonly CodePointRange[];
   readonly sha256: string;
 };
 
@@ -99,6 +120,7 @@ export function plannedFontAssets(appConfigs: readonly AppConfig[]): FontAsset[]
     file: `${name}.woff2`,
     source: TEXT_FACE_SOURCES[name],
     format: 'woff2' as const,
+    ...(CUT_TO_LATIN.has(name) ? { ranges: WEB_LATIN_RANGES } : {}),
   }));
   return [...icons, ...text];
 }
@@ -121,6 +143,12 @@ export async function buildFontAsset(asset: FontAsset): Promise<Buffer> {
   const subsetFont: typeof import('subset-font').default = require('subset-font');
   /* eslint-enable @typescript-eslint/no-require-imports */
   const source = readFileSync(path.join(PROJECT_ROOT, asset.source));
+  if (asset.ranges !== undefined) {
+    const text = asset.ranges.flatMap(([first, last]) => Array.from({ length: last - first + 1 }, (_, offset) => String.fromCodePoint(first + offset)));
+    // Without TrueType hinting as well (40 % of these files), as font services serve the web:
+    // browsers on phones and on high-density screens do not apply it.
+    return Buffer.from(await subsetFont(source, text.join(''), { targetFormat: asset.format, noHinting: true }));
+  }
   if (asset.codePoints === undefined) return Buffer.from(await fontverter.convert(source, asset.format));
   if (asset.codePoints.length === 0) throw new Error(`No glyph of ${asset.source} is drawn; the app should not ship it`);
   return Buffer.from(await subsetFont(source, String.fromCodePoint(...asset.codePoints), { targetFormat: asset.format }));
@@ -131,6 +159,7 @@ export function manifestEntry(asset: FontAsset, built: Buffer): ManifestEntry {
     source: asset.source,
     sourceSha256: sha256(readFileSync(path.join(PROJECT_ROOT, asset.source))),
     codePoints: asset.codePoints ?? null,
+    ...(asset.ranges === undefined ? {} : { ranges: asset.ranges }),
     sha256: sha256(built),
   };
 }

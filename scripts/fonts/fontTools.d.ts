@@ -1,6 +1,6 @@
 // The two calls the font build makes of these untyped packages.
 declare module 'subset-font' {
-  function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt' }): Promise<Buffer>;
+  function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt'; noHinting?: boolean }): Promise<Buffer>;
   export default subsetFont;
 }
 

@@ -1,5 +1,6 @@
 import { createAdStartUp } from '@/ads/AdManager';
 import { AdConsent, adConsentKey } from '@/ads/consent/AdConsent';
+import { prefetchFirstScreen } from '@/activities/dashboard/firstScreen';
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { createPushInitialiser } from '@/activities/push/setUpPush';
 import { createBuiltInConfig } from '@/config/builtInConfig';
@@ -25,6 +26,7 @@ import type { DeviceInfo } from '@/platform/deviceInfo/types';
 import type { FontLoader } from '@/platform/fonts/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { Preferences } from '@/platform/preferences/types';
+import type { Preloader } from '@/platform/preload/types';
 import type { PushClient } from '@/platform/push/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import type { RandomSource } from '@/platform/random/types';
@@ -56,6 +58,7 @@ export type PlatformAdapters = {
   readonly tracking: TrackingAuthorisation;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
+  readonly preloader: Preloader;
 };
 
 /** Wires the start-up's ports and the process-wide services on the adapters. */
@@ -106,6 +109,7 @@ export function createStartAppPorts(adapters: PlatformAdapters): StartAppPorts {
     setUpRatePrompt: ratePrompt.setUpRatePrompt,
     loadViews: () =>
       import('./appViews').then(({ wireAppViews }) => wireAppViews({ clock, ratePromptTheme: ratePrompt.pageTheme })),
+    prepareFirstPage: (appConfig) => void prefetchFirstScreen(appConfig, adapters.preloader),
     appRegistry: adapters.appRegistry,
     buildSettings: adapters.buildSettings,
     deploymentVariables: deploymentVariables(document),

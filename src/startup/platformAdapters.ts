@@ -12,6 +12,7 @@ import { createDeviceInfo } from '@/platform/deviceInfo';
 import { createExpoFontLoader } from '@/platform/fonts';
 import { createHttpClient } from '@/platform/http';
 import { createPreferences } from '@/platform/preferences';
+import { createPreloader } from '@/platform/preload';
 import { createPushClient } from '@/platform/push';
 import { createUrlLauncher } from '@/platform/urlLauncher';
 import { createRandomSource } from '@/platform/random';
@@ -42,6 +43,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     tracking: createTrackingAuthorisation(),
     http: createHttpClient(),
     lifecycle: createAppLifecycle(),
+    preloader: createPreloader(),
   };
 }
 

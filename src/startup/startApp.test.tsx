@@ -141,6 +141,24 @@ describe('startApp', () => {
     expect(analytics.userIdCalls).toEqual([{ userId: appConfig.analyticsUserId }]);
   });
 
+  it('asks for the first page\'s fonts and images before the ad start-up has completed; a failure there is reported and the app still shows', async () => {
+    const prepared: AppConfig[] = [];
+    start({
+      prepareFirstPage: (config) => {
+        prepared.push(config);
+        throw new Error('first page could not be prepared');
+      },
+    });
+    renderRoot();
+    await settle();
+
+    expect(prepared).toEqual([appConfig]);
+    expect(screen.queryByTestId('app-bar-title')).toBeNull();
+    ads.resolve();
+    await findShown();
+    expect(crashReporter.captured.map((capture) => (capture.error as Error).message)).toEqual(['first page could not be prepared']);
+  });
+
   it('starts the app root set-up when the app is shown: rate prompt, push, then the launch notice', async () => {
     const started: string[] = [];
     const notice = { title: 'Welcome', message: 'Our new app is here.', buttonLabel: 'OK' };

@@ -20,6 +20,7 @@ import type { AppRootInitialiser } from '@/shell/navigatorKey';
 import type { PageComponents } from '@/shell/routeTable';
 
 import { createRootGate } from './RootGate';
+import { whenViewsChunkArrives } from './requestViewsChunk';
 
 export type StartAppPorts = {
   readonly appRegistry: AppRegistry;
@@ -48,6 +49,13 @@ export type StartAppPorts = {
    * while the ad start-up waits instead of before it.
    */
   readonly loadViews: () => Promise<StartViews>;
+  /**
+   * Starts fetching what the first page draws (its fonts and images). Called
+   * as soon as the views chunk is in, before it is evaluated: while the views
+   * are built and the ad start-up waits, not a round trip after the page has
+   * been laid out, and without sharing the link with the chunk.
+   */
+  readonly prepareFirstPage?: (appConfig: AppConfig) => void;
 };
 
 export type StartViews = {
@@ -87,10 +95,17 @@ export function startApp(ports: StartAppPorts): void {
   views.catch(() => undefined);
 
   const config = appConfig;
-  // Ads are no reason to leave the app blank: a failed ad start-up is reported
-  // and the app runs with the formats it did set up.
-  const startUp = (reportUncaught: ReportUncaught, reportBuildFault: ReportBuildFault) =>
-    Promise.all([ports.startAds(config, reportUncaught, reportBuildFault).catch(reportUncaught), views]).then(([, loaded]) => {
+  const startUp = (reportUncaught: ReportUncaught, reportBuildFault: ReportBuildFault) => {
+    whenViewsChunkArrives(() => {
+      try {
+        ports.prepareFirstPage?.(config);
+      } catch (error) {
+        reportUncaught(error);
+      }
+    });
+    // Ads are no reason to leave the app blank: a failed ad start-up is reported
+    // and the app runs with the formats it did set up.
+    return Promise.all([ports.startAds(config, reportUncaught, reportBuildFault).catch(reportUncaught), views]).then(([, loaded]) => {
       const { AppRoot, pages, createAppRootInitialisers, renderOverlay } = loaded;
       activityNavigator().addInterceptor(new AnalyticsInterceptor(ports.preferences, reportUncaught));
       const initialisers = createAppRootInitialisers({
@@ -116,5 +131,6 @@ export function startApp(ports: StartAppPorts): void {
         setAnalyticsUser(ports.analytics, config.analyticsUserId).catch(reportUncaught);
       }
     });
+  };
   void startGuarded(config, startUp, { crashReporter: ports.crashReporter, deploymentVariables: ports.deploymentVariables });
 }

@@ -109,6 +109,7 @@ async function startWith(row: Row) {
     tracking: logged('tracking', tracking),
     http: createFakeHttpClient(),
     lifecycle: createFakeAppLifecycle(),
+    preloader: { screen: () => ({ width: 412, height: 915 }), fonts: async () => undefined, images: () => undefined },
   };
 
   startApp({ ...createStartAppPorts(adapters), loadViews: eagerViews() });

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss } from '@/config/theme/colours';
 import { textStyleToNative } from '@/config/theme/nativeStyles';
-import type { AppTheme, TextStyleSpec } from '@/config/theme/types';
 import { packagedImage } from '@/config/packagedAssets';
 import type { TileCard as TileCardRecord } from '@/config/types';
 import { activityNavigator } from '@/shell/ActivityNavigator';
@@ -11,6 +10,7 @@ import { usePageNavigation, type PageNavigation } from '@/shell/pageNavigation';
 
 import { launchExternalUrl } from '../launchExternalUrl';
 import { cardSurfaceStyle } from './cardSurface';
+import { tileTextStyles } from './tileTextStyles';
 
 export const CAPTION_MIN_HEIGHT = 67;
 const CAPTION_LINE_GAP = 2.5;
@@ -18,12 +18,6 @@ const CAPTION_LINE_GAP = 2.5;
 // The second line never has text, yet it keeps the height of one line of its
 // style: an empty text measures no height on every platform, this one does.
 const EMPTY_LINE = '\u200B';
-
-/** A card's own style, else the page theme's role in the on surface colour. */
-function styleOr(own: TextStyleSpec | undefined, fallback: TextStyleSpec | undefined, theme: AppTheme): TextStyleSpec {
-  if (own !== undefined) return own;
-  return { ...(fallback ?? { inherits: true }), colour: theme.palette.onSurface };
-}
 
 /** What a tap on the tile does. The hand-overs are started and left alone: a failure is crash reporting's. */
 function runTap(card: TileCardRecord, navigation: PageNavigation): void {
@@ -73,8 +67,7 @@ export function TileCard({ card }: TileCardProps) {
   const theme = usePageTheme();
   const navigation = usePageNavigation();
   const image = card.image === undefined ? undefined : packagedImage(card.image);
-  const titleStyle = styleOr(card.titleStyle, theme.pageText.headline6, theme);
-  const secondStyle = styleOr(card.secondStyle, theme.pageText.subtitle2, theme);
+  const { title: titleStyle, secondLine: secondStyle } = tileTextStyles(card, theme);
   const testId = tileTestId(card);
 
   return (

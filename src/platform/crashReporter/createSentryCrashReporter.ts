@@ -2,9 +2,16 @@ import type * as SentryReactNative from '@sentry/react-native';
 
 import type { CrashReport, CrashReporter, CrashReportOptions, UncaughtErrorHandler } from './types';
 
-type SentryOptions = SentryReactNative.ReactNativeOptions;
+export type SentryOptions = SentryReactNative.ReactNativeOptions;
 type SentryBeforeSend = NonNullable<SentryOptions['beforeSend']>;
-type SentryEventHint = Parameters<SentryBeforeSend>[1];
+export type SentryEventHint = Parameters<SentryBeforeSend>[1];
+export type Breadcrumb = Parameters<typeof SentryReactNative.addBreadcrumb>[0];
+
+/** What the reporter sets on the process-wide scope. */
+export type SentryScope = {
+  setUser(user: { readonly id: string }): unknown;
+  setTag(key: string, value: string): unknown;
+};
 
 /**
  * The few calls the reporter makes, handed in by the platform's adapter: the
@@ -14,9 +21,9 @@ type SentryEventHint = Parameters<SentryBeforeSend>[1];
  */
 export type SentrySdk = {
   init(options: SentryOptions): unknown;
-  addBreadcrumb: typeof SentryReactNative.addBreadcrumb;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
   captureException(error: unknown, hint: SentryEventHint): string;
-  getGlobalScope: typeof SentryReactNative.getGlobalScope;
+  getGlobalScope(): SentryScope;
 };
 
 /**

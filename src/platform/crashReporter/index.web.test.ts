@@ -13,6 +13,9 @@ jest.mock('@sentry/browser', () => jest.requireActual('./sentryTestSupport').rec
 
 const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
 
+/** The SDK's chunk, as the bundle's dynamic import would give it (jest runs no dynamic import). */
+const loadSdk = async () => (jest.requireActual('./sentryWebSdk') as typeof import('./sentryWebSdk')).sentryWebSdk;
+
 /** jsdom has no PromiseRejectionEvent; the zone reads only `reason`. */
 function rejectionEvent(reason: unknown): Event {
   return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
@@ -25,9 +28,10 @@ describe('on the web, with the real SDK', () => {
   beforeAll(async () => {
     // Expo's URL polyfill, which Sentry reaches for the DSN, needs these; jsdom lacks them.
     Object.assign(globalThis, { TextEncoder, TextDecoder });
-    reporter = createCrashReporter();
+    reporter = createCrashReporter({ scheduleLoad: (start) => start(), load: loadSdk });
     uninstall = reporter.installGuardedZone((error) => void reporter.captureException(error));
     await reporter.init((options) => Object.assign(options, { dsn: DSN, release: 'r+1+2@3' }), () => {});
+    await settle();
   });
 
   afterAll(() => uninstall());
@@ -100,5 +104,41 @@ describe('web guarded zone', () => {
 
     expect(bystander).toHaveBeenCalledTimes(1);
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('before the SDK has been fetched', () => {
+  test('an uncaught error is held and sent once the SDK has started, with the user, tags and breadcrumbs, exactly once', async () => {
+    let start: () => void = () => {};
+    const reporter = createCrashReporter({
+      scheduleLoad: (begin) => {
+        start = begin;
+      },
+      load: loadSdk,
+    });
+    const uninstall = reporter.installGuardedZone((error) => void reporter.captureException(error));
+    try {
+      await reporter.init((options) => Object.assign(options, { dsn: DSN, release: 'r+1+2@3' }), () => {});
+      reporter.configureScope((scope) => {
+        scope.setUser({ id: 'early-user' });
+        scope.setTag('appId', 'com.example');
+      });
+      reporter.attachNavigationObserver({ addListener: () => undefined, getCurrentRoute: () => ({ key: 'k', name: '/dashboard' }) });
+      const before = sentEvents().length;
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('thrown before the first paint'), cancelable: true }));
+      await settle();
+      expect(sentEvents().length).toBe(before);
+
+      start();
+      await settle();
+      await settle();
+
+      const sent = sentEvents().slice(before);
+      expect(sent.map((event) => event.exception?.values[0].value)).toEqual(['thrown before the first paint']);
+      expect(sent[0]).toMatchObject({ release: 'r+1+2@3', user: { id: 'early-user' }, tags: { appId: 'com.example' } });
+      expect(sent[0].breadcrumbs?.map((crumb) => crumb.data?.to)).toContain('/dashboard');
+    } finally {
+      uninstall();
+    }
   });
 });

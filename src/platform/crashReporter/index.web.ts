@@ -1,60 +1,51 @@
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  BrowserClient,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  eventFiltersIntegration,
-  functionToStringIntegration,
-  getGlobalScope,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  setCurrentClient,
-  type BrowserOptions,
-} from '@sentry/browser';
-
-import { createSentryCrashReporter, type SentrySdk } from './createSentryCrashReporter';
+import { createSentryCrashReporter } from './createSentryCrashReporter';
+import { createDeferredSentrySdk, type DeferredSentrySdkOptions } from './deferredSentrySdk';
 import type { CrashReporter } from './types';
 import { installWebGuardedZone } from './webGuardedZone';
 
-/**
- * The browser SDK's default integrations less those the app turns off (its
- * catchers of global errors and its release-health sessions): the client is
- * set up by hand, as the SDK documents for bundles that leave integrations
- * out, because its `init` names every default integration and so keeps them
- * all in the bundle.
- */
-const KEPT_INTEGRATIONS = () => [
-  eventFiltersIntegration(),
-  functionToStringIntegration(),
-  breadcrumbsIntegration(),
-  linkedErrorsIntegration(),
-  dedupeIntegration(),
-  httpContextIntegration(),
-];
-
-const init: SentrySdk['init'] = (options) => {
-  const kept = KEPT_INTEGRATIONS();
-  const integrations = typeof options.integrations === 'function' ? options.integrations(kept) : (options.integrations ?? kept);
-  const client = new BrowserClient({
-    ...(options as unknown as BrowserOptions),
-    integrations,
-    transport: makeFetchTransport,
-    stackParser: defaultStackParser,
-  } as ConstructorParameters<typeof BrowserClient>[0]);
-  setCurrentClient(client);
-  client.init();
-  return client;
-};
+/** When nothing has been painted by then (a start-up that hangs), the SDK is fetched all the same. */
+export const LOAD_FALLBACK_MS = 10_000;
 
 /**
- * Sentry's browser SDK, the layer that the React Native SDK itself runs on in a
- * browser, sends the reports; the page's own error events feed the zone. Named
- * imports, not the React Native SDK's whole surface: that one is CommonJS, so
- * the bundler cannot drop any of it, and it was most of the web bundle.
+ * Calls `start` once the page has painted its first content (text or an
+ * image: the first page, or the start-up's failure notice), or after
+ * `LOAD_FALLBACK_MS`, whichever comes first. Nothing of crash reporting draws,
+ * so on a slow link its bytes wait behind those of the first page.
  */
-export function createCrashReporter(): CrashReporter {
-  return createSentryCrashReporter({ addBreadcrumb, captureException, getGlobalScope, init }, (handler) => installWebGuardedZone(handler));
+export function afterFirstPaint(start: () => void, fallbackMs: number = LOAD_FALLBACK_MS): void {
+  let isDone = false;
+  let observer: PerformanceObserver | undefined;
+  const go = () => {
+    if (isDone) return;
+    isDone = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    start();
+  };
+  const timer = setTimeout(go, fallbackMs);
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
+  observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length > 0) go();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * Crash reporting in a browser. The guarded zone (the page's own error events)
+ * is on from the start; Sentry's browser SDK is a chunk of its own, fetched
+ * after the first paint, and what is reported before it has started is held
+ * and sent once it has. If the chunk cannot be fetched, the reports are
+ * written to the console and the app goes on.
+ */
+export function createCrashReporter({
+  scheduleLoad = afterFirstPaint,
+  load = () => import('./sentryWebSdk').then((loaded) => loaded.sentryWebSdk),
+}: Partial<Pick<DeferredSentrySdkOptions, 'scheduleLoad' | 'load'>> = {}): CrashReporter {
+  const sdk = createDeferredSentrySdk({
+    load,
+    scheduleLoad,
+    writeUnsent: (error) => console.error('Crash report not sent (crash reporting could not be loaded):', error),
+    onLoadFailed: (error) => console.error('Crash reporting could not be loaded; reports go to the console:', error),
+  });
+  return createSentryCrashReporter(sdk, (handler) => installWebGuardedZone(handler));
 }

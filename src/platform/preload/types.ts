@@ -1,0 +1,15 @@
+import type { PackagedImage } from '@/config/packagedAssets';
+import type { ScreenSize } from '@/platform/screen/types';
+
+/** Fetches what a page is about to draw, ahead of its layout. */
+export type Preloader = {
+  /** The size the app is drawn at (the web preview's phone frame, where there is one). */
+  screen(): ScreenSize;
+  /**
+   * Starts fetching these font faces' files (faces the fonts port has declared).
+   * Resolves when they have loaded or failed; never rejects.
+   */
+  fonts(faceNames: readonly string[]): Promise<void>;
+  /** Starts fetching these packaged images, so they show as soon as they are drawn; not awaited. */
+  images(images: readonly PackagedImage[]): void;
+};
