@@ -341,6 +341,7 @@ export type TitleListGroupCardDocument = {
   readonly rowSpan?: number;
 };
 
+/** A cell of a dashboard's grid: a tile that opens a page, dials or writes an e-mail, an ad, or a heading. */
 export type CardDocument =
   | ActivityCardDocument
   | PhoneCardDocument
@@ -462,6 +463,7 @@ export type AboutDocument = ActivityDocumentBase & {
   readonly aboutText: TextValue;
 };
 
+/** A page of the app: a web or packaged page, a dashboard, or the About page. */
 export type ActivityDocument = WebsiteDocument | DashboardDocument | AboutDocument;
 
 /** A row of the drawer: a page to open, or a line between rows. */
@@ -473,7 +475,7 @@ export type DrawerEntryDocument =
   | {
       /** A line between the drawer's rows. */
       readonly divider: {
-        /** The room the line takes, in points (10). */
+        /** The height of the row the line sits in, in points (10). */
         readonly height: number;
         /** The line's thickness in points (1). */
         readonly thickness: number;
@@ -500,6 +502,7 @@ export type AudienceNetworkSourceDocument = {
   readonly placementId: TextValue;
 };
 
+/** An ad unit of one network. */
 export type AdSourceDocument = AdMobSourceDocument | AudienceNetworkSourceDocument;
 
 /** One app: its name and ids, its pages, its look, its ads and the services it reports to. */
@@ -616,7 +619,7 @@ export type AppDocument = {
   readonly crashReport: {
     /** The customer number the crash reports carry ("100000"). */
     readonly crashUserId: TextValue;
-    /** The address Sentry gives the app to report to ("https://<key>@o0.ingest.sentry.io/<project>"). */
+    /** The address Sentry gives the app to report to, its DSN ("https://<key>@<host>/<project number>"). */
     readonly dsn: TextValue;
   };
   /** A notice shown once, the first time the app opens; none when absent. */
