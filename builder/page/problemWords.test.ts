@@ -8,13 +8,16 @@ import { messageWords, placeWords } from './problemWords';
 
 const BRISVALE = readFileSync(path.resolve(__dirname, '../../apps/brisvale/app.json'), 'utf8');
 
-/** The first problem of Brisvale's document after one edit, in words. */
-function wordsAfter(edit: (text: string) => string): { place: string; words: string } {
+/** The problems of Brisvale's document after one edit, in words. */
+function wordsAfter(edit: (text: string) => string): { place: string; words: string }[] {
   const parsed = parseDocumentText(edit(BRISVALE));
   if (!parsed.ok) throw new Error(parsed.message);
-  const [problem] = validateAppDocument(parsed.value);
-  if (problem === undefined) throw new Error('the edit left no problem');
-  return { place: placeWords(pathSteps(problem.at, parsed.tree), parsed.value), words: messageWords(problem.message) };
+  const problems = validateAppDocument(parsed.value);
+  if (problems.length === 0) throw new Error('the edit left no problem');
+  return problems.map((problem) => ({
+    place: placeWords(pathSteps(problem.at, parsed.tree), parsed.value),
+    words: messageWords(problem.message),
+  }));
 }
 
 test.each([
@@ -39,7 +42,5 @@ test.each([
   ['a misspelt field of the app', (text: string) => text.replace('"versionCode"', '"versionCodee"'), 'App', /“versionCodee” that does not belong here/],
   ['a route no page has', (text: string) => text.replace('"homeRoute": "/dashboard_1615977921_f9daf92e25"', '"homeRoute": "/dashboard_1615977921_0000000000"'), 'Home page', /names no activity/],
 ])('%s is named by the page, card or setting and said in words', (_name, edit, place, words) => {
-  const shown = wordsAfter(edit);
-  expect(shown.place).toContain(place);
-  expect(shown.words).toMatch(words);
+  expect(wordsAfter(edit)).toContainEqual({ place: expect.stringContaining(place), words: expect.stringMatching(words) });
 });

@@ -23,6 +23,8 @@ test.each<[string, (document: Loose) => void, string, RegExp]>([
   ['a field the schema does not know', (d) => (d.drawer.colour = '#ff000000'), 'drawer', /"colour"/],
   ['a card of an unknown kind', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].kind = 'fax'), `activities[${DASHBOARD}].cards.${PHONE_CELL}.kind`, /"phone"/],
   ['a wrong value inside a card', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].columnSpan = 0), `activities[${DASHBOARD}].cards.${PHONE_CELL}.columnSpan`, />= 1/],
+  ['a wrong value inside a tile keyed by its dashboard\'s route', (d) => (d.activities[1].cards[d.homeRoute].columnSpan = 0), `activities[1].cards.${brisvale.homeRoute}.columnSpan`, />= 1/],
+  ['a wrong value in a theme named like a list index', (d) => (d.themes.variants['2'] = { cardBorderColour: 'red' }), 'themes.variants.2.cardBorderColour', /pattern/],
   ['a route of the wrong form', (d) => (d.activities[1].route = '/Website_1'), 'activities[1].route', /pattern/],
   ['a drawer entry to no activity', (d) => (d.drawer.entries[2].route = '/website_1000000000_0000000000'), 'drawer.entries[2].route', /no activity has the route "\/website_1000000000_0000000000"/],
   ['a theme nobody defines', (d) => (d.activities[0].theme = 'sunset'), 'activities[0].theme', /"sunset"/],

@@ -42,7 +42,8 @@ for (const [name, union] of Object.entries(UNIONS)) {
     properties: { [union.tag]: { enum: Object.keys(union.kinds) } },
   };
 }
-const ajv = new Ajv({ allErrors: true, jsonPointers: false });
+// Strict: a schema keyword that this version would not apply stops the module from loading.
+const ajv = new Ajv({ allErrors: true, strict: true });
 ajv.addSchema({ ...schema, definitions: shallowDefinitions }, 'app');
 const validator = (ref: string) => {
   const check = ajv.getSchema(`app${ref}`);
@@ -50,14 +51,18 @@ const validator = (ref: string) => {
   return check;
 };
 
-type SchemaError = { readonly keyword: string; readonly dataPath: string; readonly params: object; readonly message?: string };
+/** `instancePath` is a JSON Pointer into the document ("/activities/2/cards/phonecard_…/columnSpan"). */
+type SchemaError = { readonly keyword: string; readonly instancePath: string; readonly params: object; readonly message?: string };
+
+const pointer = (...steps: readonly (string | number)[]): string =>
+  steps.map((step) => `/${String(step).replace(/~/g, '~0').replace(/\//g, '~1')}`).join('');
 
 function schemaErrors(document: unknown): SchemaError[] {
   const errors: SchemaError[] = [];
   const check = (ref: string, value: unknown, prefix: string) => {
     const validate = validator(ref);
     if (validate(value)) return;
-    for (const error of validate.errors ?? []) errors.push({ ...error, dataPath: prefix + error.dataPath });
+    for (const error of validate.errors ?? []) errors.push({ ...error, instancePath: prefix + error.instancePath });
   };
   check('', document, '');
   const branch = (union: keyof typeof UNIONS, value: unknown, at: string) => {
@@ -71,13 +76,13 @@ function schemaErrors(document: unknown): SchemaError[] {
     typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   const root = fields(document);
   list(root.activities).forEach((activity, index) => {
-    branch('ActivityDocument', activity, `.activities[${index}]`);
+    branch('ActivityDocument', activity, pointer('activities', index));
     for (const [key, card] of Object.entries(fields(fields(activity).cards))) {
-      branch('CardDocument', card, `.activities[${index}].cards['${key}']`);
+      branch('CardDocument', card, pointer('activities', index, 'cards', key));
     }
   });
   for (const format of ['bannerSources', 'interstitialSources', 'nativeSources']) {
-    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, `.ads.${format}[${index}]`));
+    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, pointer('ads', format, index)));
   }
   return errors;
 }
@@ -99,7 +104,7 @@ const BUILD_FONTS: FontLoader = {
  */
 export function validateAppDocument(document: unknown): readonly ConfigProblem[] {
   const errors = schemaErrors(document);
-  if (errors.length > 0) return schemaProblems(errors);
+  if (errors.length > 0) return schemaProblems(errors, document);
   const app = document as AppDocument;
   const problems = referenceProblems(app);
   if (problems.length > 0) return problems;
@@ -124,21 +129,31 @@ export function assertValidAppDocument(document: unknown, source: string): asser
   throw new Error(`${source} has ${count}:\n${problems.map((p) => `- ${p.at}: ${p.message}`).join('\n')}`);
 }
 
-function schemaProblems(errors: readonly SchemaError[]): readonly ConfigProblem[] {
+function schemaProblems(errors: readonly SchemaError[], document: unknown): readonly ConfigProblem[] {
   // A text that may also be a deployment value fails as both; one sentence says it.
-  const unions = errors.filter((error) => error.keyword === 'anyOf').map((error) => error.dataPath);
+  const unions = errors.filter((error) => error.keyword === 'anyOf').map((error) => error.instancePath);
   const problems = new Map<string, ConfigProblem>();
   for (const error of errors) {
-    const inUnion = unions.some((path) => path !== error.dataPath && error.dataPath.startsWith(path));
-    if (inUnion || (error.keyword !== 'anyOf' && unions.includes(error.dataPath))) continue;
-    const problem = { at: schemaPath(error), message: schemaMessage(error) };
+    const inUnion = unions.some((path) => error.instancePath.startsWith(`${path}/`));
+    if (inUnion || (error.keyword !== 'anyOf' && unions.includes(error.instancePath))) continue;
+    const problem = { at: schemaPath(error.instancePath, document), message: schemaMessage(error) };
     problems.set(`${problem.at} ${problem.message}`, problem);
   }
   return [...problems.values()];
 }
 
-function schemaPath(error: SchemaError): string {
-  const path = error.dataPath.replace(/^\./, '').replace(/\['([^']*)'\]/g, '.$1');
+/**
+ * A JSON Pointer as a path in the document's own notation: fields after dots,
+ * list items in brackets (`activities[2].cards.phonecard_….columnSpan`). Whether
+ * a step is a list index is read from the document, as a pointer does not say.
+ */
+function schemaPath(instancePath: string, document: unknown): string {
+  let path = '';
+  let value = document;
+  for (const step of instancePath.split('/').slice(1).map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))) {
+    path += Array.isArray(value) ? `[${step}]` : path === '' ? step : `.${step}`;
+    value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[step] : undefined;
+  }
   return path === '' ? 'document' : path;
 }
 
@@ -154,7 +169,9 @@ function schemaMessage(error: SchemaError): string {
     case 'anyOf':
       return 'must be one of the forms the schema allows (a text, or {"env", "default"} for a deployment value)';
     default:
-      return error.message ?? error.keyword;
+      // The build, the builder and the README word these as "should be >= 1", "should match
+      // pattern …"; ajv 8 says the same sentences with "must".
+      return (error.message ?? error.keyword).replace(/^must\b/, 'should');
   }
 }
 
