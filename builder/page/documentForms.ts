@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { h } from './dom';
 import {
   errorTree,
+  formSchema,
   pagesOf,
   pageSchema,
   SECTIONS,
@@ -142,7 +143,8 @@ export type FormsView = {
   dispose(): void;
 };
 
-export function createFormsView(schema: object, events: FormsEvents): FormsView {
+export function createFormsView(documentSchema: object, events: FormsEvents): FormsView {
+  const schema = formSchema(documentSchema);
   let current: unknown = {};
   let problems: readonly FormProblem[] = [];
   let readable = true;

@@ -1,4 +1,4 @@
-import { errorTree, pagesOf, problemPathSteps, SECTIONS, sectionData, withPage, withSectionData } from './formSections';
+import { errorTree, formSchema, pagesOf, problemPathSteps, SECTIONS, sectionData, withPage, withSectionData } from './formSections';
 
 const section = (id: string) => SECTIONS.find((item) => item.id === id)!;
 
@@ -55,5 +55,21 @@ describe('the form sections', () => {
       themes: { app: { palette: { primary: { __errors: ['A colour.'] } } } },
       app: { __errors: ['Unknown field.'] },
     });
+  });
+});
+
+describe('the forms’ schema', () => {
+  const schema = formSchema(require('../../apps/app.schema.json') as { definitions: Record<string, { properties?: Record<string, { title?: string }>; anyOf?: { title?: string }[] }> });
+
+  it('titles fields in words and choices by their kind', () => {
+    expect(schema.definitions.PaletteDocument!.properties!.primaryVariant!.title).toBe('Primary variant');
+    expect(schema.definitions.CardDocument!.anyOf!.map((option) => option.title)).toEqual(['Activity', 'Phone', 'Mail', 'Native ad', 'Title list group']);
+    expect(schema.definitions.TextValue!.anyOf!.map((option) => option.title)).toEqual(['Text', 'Set at build time']);
+    expect(schema.definitions.DrawerEntryDocument!.anyOf!.map((option) => option.title)).toEqual(['Route', 'Divider']);
+  });
+
+  it('leaves the schema it was given as it was', () => {
+    const original = require('../../apps/app.schema.json') as { definitions: { PaletteDocument: { properties: { primary: { title?: string } } } } };
+    expect(original.definitions.PaletteDocument.properties.primary.title).toBeUndefined();
   });
 });

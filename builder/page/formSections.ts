@@ -143,3 +143,59 @@ export function errorTree(problems: readonly { readonly at: string; readonly wor
   }
   return tree;
 }
+
+/** A field's key as words: `primaryVariant` → "Primary variant", `admobAppIds` → "Admob app ids". */
+export function keyWords(key: string): string {
+  const words = key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/[_-]+/g, ' ')
+    .toLowerCase()
+    .trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const DEFINITION_TITLES: Record<string, string> = { DeploymentValue: 'Set at build time', TextValue: 'Text' };
+
+/** The title of one choice of an `anyOf`: its kind, the field it alone holds, or its type. */
+function choiceTitle(option: JsonObject, definitions: JsonObject): string | undefined {
+  const ref = typeof option.$ref === 'string' ? option.$ref.replace('#/definitions/', '') : undefined;
+  if (ref !== undefined && DEFINITION_TITLES[ref] !== undefined) return DEFINITION_TITLES[ref];
+  const target = ref !== undefined && isObject(definitions[ref]) ? (definitions[ref] as JsonObject) : option;
+  const properties = isObject(target.properties) ? target.properties : {};
+  const kind = isObject(properties.kind) ? properties.kind.const : undefined;
+  if (typeof kind === 'string') return keyWords(kind);
+  const required = Array.isArray(target.required) ? (target.required as string[]) : [];
+  if (required.length === 1) return keyWords(required[0]!);
+  if (target.type === 'string') return 'Text';
+  if (ref !== undefined) return keyWords(ref.replace(/Document$/, ''));
+  return undefined;
+}
+
+/**
+ * The schema as the forms show it: every field titled in words rather than by
+ * its key, every choice of kinds by its kind. The schema itself is left as it is.
+ */
+export function formSchema<T extends object>(schema: T): T {
+  const copy = JSON.parse(JSON.stringify(schema)) as JsonObject;
+  const definitions = isObject(copy.definitions) ? copy.definitions : {};
+  const walk = (node: unknown) => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!isObject(node)) return;
+    if (isObject(node.properties)) {
+      for (const [key, property] of Object.entries(node.properties)) {
+        if (isObject(property) && property.title === undefined) property.title = keyWords(key);
+      }
+    }
+    if (Array.isArray(node.anyOf)) {
+      for (const option of node.anyOf) {
+        if (isObject(option) && option.title === undefined) {
+          const title = choiceTitle(option, definitions);
+          if (title !== undefined) option.title = title;
+        }
+      }
+    }
+    for (const value of Object.values(node)) walk(value);
+  };
+  walk(copy);
+  return copy as T;
+}
