@@ -14,6 +14,7 @@ const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 31;
 const PROJECT_APPS = path.resolve(__dirname, '..', 'apps');
 const BIO = '/custompage_1615979662_d05b2962bb';
 const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
+const ON_SURFACE = 'root_themes_app_palette_onSurface';
 const PRIMARY = 'root_themes_app_palette_primary';
 /** Where screenshots of every section go, when asked for (BUILDER_SCREENSHOTS=<folder>). */
 const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
@@ -78,24 +79,29 @@ describe('the builder’s forms', () => {
     await page.locator('.form-heading h2').filter({ hasText: new RegExp(`^${id}$`, 'i') }).waitFor();
   }
 
-  const drawerHeaderColour = () => shownInPreview('drawer-header').evaluate((element) => getComputedStyle(element).backgroundColor);
+  const aboutNameColour = () => shownInPreview('about-app-name').evaluate((element) => getComputedStyle(element).color);
+  const savedDocument = async () => {
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    return JSON.parse(readFileSync(documentFile(), 'utf8')) as { activities: { route: string; cards?: Record<string, { target?: string }> }[] };
+  };
 
   it('changes a palette colour with the picker, keeping its opacity, in the text and the preview', async () => {
     await openBrisvale();
-    await shownInPreview('app-bar-menu').click();
-    await shownInPreview('drawer-header').waitFor();
-    const before = await drawerHeaderColour();
+    await shownInPreview('app-bar-action-About').click();
+    await shownInPreview('about-app-name').waitFor();
+    expect(await aboutNameColour()).toBe('rgb(255, 255, 255)');
     await openSection('themes');
-    await page.getByTestId(`colour-${PRIMARY}`).fill('#123456');
+    await page.getByTestId(`colour-${ON_SURFACE}`).fill('#123456');
 
-    await expect(page.getByTestId(`colour-text-${PRIMARY}`).inputValue()).resolves.toBe('#ff123456');
-    await page.locator('.cm-line', { hasText: '"primary": "#ff123456"' }).waitFor();
-    await expect(eventually(drawerHeaderColour, 'rgb(18, 52, 86)')).resolves.toBe('rgb(18, 52, 86)');
-    expect(before).not.toBe('rgb(18, 52, 86)');
+    await expect(page.getByTestId(`colour-text-${ON_SURFACE}`).inputValue()).resolves.toBe('#ff123456');
+    await page.locator('.cm-line', { hasText: '"onSurface": "#ff123456"' }).waitFor();
+    await expect(eventually(aboutNameColour, 'rgb(18, 52, 86)')).resolves.toBe('rgb(18, 52, 86)');
 
     // The opacity is its own control: half of it keeps the colour.
-    await page.getByTestId(`opacity-${PRIMARY}`).fill('128');
-    await expect(page.getByTestId(`colour-text-${PRIMARY}`).inputValue()).resolves.toBe('#80123456');
+    await page.getByTestId(`opacity-${ON_SURFACE}`).fill('128');
+    await expect(page.getByTestId(`colour-text-${ON_SURFACE}`).inputValue()).resolves.toBe('#80123456');
+    await expect(eventually(aboutNameColour, 'rgba(18, 52, 86, 0.5)')).resolves.toBe('rgba(18, 52, 86, 0.5)');
   });
 
   it('offers a card’s target from the document’s pages, and the preview’s tile opens it', async () => {
@@ -107,9 +113,12 @@ describe('the builder’s forms', () => {
     expect(offered).toEqual(expect.arrayContaining([expect.stringContaining('About · about · /about'), expect.stringContaining(`Twitter · website`)]));
     await target.selectOption('/about');
 
-    await page.locator('.cm-line', { hasText: '"target": "/about"' }).waitFor();
-    await shownInPreview(`tile-${BIO}`).click();
+    // The BIO page's tile on the dashboard now opens About.
+    await shownInPreview('tile-/about').click();
     await shownInPreview('about-app-name').waitFor();
+    await expect(shownInPreview(`tile-${BIO}`).count()).resolves.toBe(0);
+    const saved = await savedDocument();
+    expect(saved.activities.find((activity) => activity.route === BIO)!.cards![DASHBOARD]!.target).toBe('/about');
   });
 
   it('undoes and redoes changes from the form and from the text, by button and by keyboard', async () => {
@@ -117,25 +126,29 @@ describe('the builder’s forms', () => {
     const name = page.locator('#root_app_name');
     await name.fill('Harbourside');
     await page.locator('.cm-line', { hasText: '"name": "Harbourside"' }).waitFor();
-    await page.locator('.cm-line', { hasText: '"headerTitle"' }).click();
+    await page.locator('.cm-line', { hasText: '"version": "1.0"' }).click();
     await page.keyboard.press('End');
-    await page.keyboard.type(' ');
-    await page.waitForTimeout(1100);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('.1');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0.1')).resolves.toBe('1.0.1');
 
     await page.keyboard.press('Control+z');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0')).resolves.toBe('1.0');
     await expect(editorText()).resolves.toContain('"name": "Harbourside"');
     await page.getByTestId('undo').click();
-    await expect(name.inputValue()).resolves.toBe('Brisvale');
+    await expect(eventually(() => name.inputValue(), 'Brisvale')).resolves.toBe('Brisvale');
     await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
 
     await name.focus();
     await page.keyboard.press('Control+Shift+z');
-    await expect(name.inputValue()).resolves.toBe('Harbourside');
+    await expect(eventually(() => name.inputValue(), 'Harbourside')).resolves.toBe('Harbourside');
     await page.keyboard.press('Control+y');
     await expect(page.getByTestId('redo').isDisabled()).resolves.toBe(true);
     await page.getByTestId('undo').click();
-    await expect(name.inputValue()).resolves.toBe('Harbourside');
-    await expect(shownInPreview('app-bar').count()).resolves.toBeGreaterThan(0);
+    await expect(eventually(() => name.inputValue(), 'Harbourside')).resolves.toBe('Harbourside');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0')).resolves.toBe('1.0');
+    await expect(page.getByTestId('redo').getAttribute('title')).resolves.toBe('Redo: Edit the text (Ctrl+Shift+Z)');
   });
 
   it('shows an invalid value on its field and in the list', async () => {
@@ -144,7 +157,7 @@ describe('the builder’s forms', () => {
     const field = page.locator('.form-group.has-error', { has: page.locator('#root_app_id') });
     await field.waitFor();
     expect(await field.locator('.error-detail').innerText()).toMatch(/id/i);
-    expect(await page.getByTestId('problem').first().innerText()).toMatch(/app › id/i);
+    expect(await page.getByTestId('problem').first().innerText()).toMatch(/app id/i);
     await expect(page.getByTestId('section-app').innerText()).resolves.toContain('1');
 
     // A problem in the text shows on the form too.
