@@ -167,13 +167,16 @@ describe('the builder’s forms', () => {
     await expect(page.getByTestId('section-themes').innerText()).resolves.toContain('1');
   });
 
-  (SCREENSHOTS ? it : it.skip)('screenshots every section at 1440 × 900', async () => {
-    mkdirSync(SCREENSHOTS!, { recursive: true });
+  it('opens every section, each with its fields, without changing the document', async () => {
+    if (SCREENSHOTS) mkdirSync(SCREENSHOTS, { recursive: true });
     await openBrisvale();
     for (const id of ['app', 'pages', 'dashboard', 'drawer', 'themes', 'ads', 'services']) {
       await openSection(id);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: path.join(SCREENSHOTS!, `forms-${id}.png`) });
+      await expect(page.getByTestId('form').locator('input, select').count()).resolves.toBeGreaterThan(5);
+      if (SCREENSHOTS) await page.screenshot({ path: path.join(SCREENSHOTS, `forms-${id}.png`) });
     }
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('save-status').innerText()).resolves.toBe('All changes saved');
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
   });
 });
