@@ -1,5 +1,5 @@
 import { autocompletion, closeBrackets, closeBracketsKeymap, completionKeymap } from '@codemirror/autocomplete';
-import { defaultKeymap, history, historyKeymap, indentWithTab } from '@codemirror/commands';
+import { defaultKeymap, indentWithTab } from '@codemirror/commands';
 import { json } from '@codemirror/lang-json';
 import { bracketMatching, foldGutter, foldKeymap, indentOnInput, syntaxHighlighting, defaultHighlightStyle } from '@codemirror/language';
 import { type Diagnostic, lintGutter, lintKeymap, setDiagnostics } from '@codemirror/lint';
@@ -9,7 +9,10 @@ import { drawSelection, EditorView, highlightActiveLine, highlightActiveLineGutt
 
 import { validateAppDocument } from '@/config/document/validateAppDocument';
 
+import { canRedo, canUndo, createEditHistory, type EditSource, recordChange, redo, redoLabel, undo, undoLabel } from '../document/editHistory';
+
 import { api, type StoredDocument } from './api';
+import { createFormsView } from './documentForms';
 import { h } from './dom';
 import { readDraft, removeDraft, writeDraft } from './drafts';
 import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
@@ -51,6 +54,50 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   let saving = false;
   let checkTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // Undo and redo over every change, from the form or the text: the history holds the document's texts.
+  let edits = createEditHistory<string>(stored.text, { isSame: (a, b) => a === b, at: Date.now() });
+  let applyingHistory = false;
+  let nextChange: { label: string; source: EditSource; group: string } | undefined;
+  const noteChange = (next: string) => {
+    if (applyingHistory) return;
+    const change = nextChange ?? { label: 'Edit the text', source: 'text' as const, group: 'text' };
+    nextChange = undefined;
+    edits = recordChange(edits, { state: next, at: Date.now(), ...change });
+    updateHistoryButtons();
+  };
+  const undoButton = h('button', { class: 'quiet', testid: 'undo', 'aria-label': 'Undo' }, 'Undo');
+  const redoButton = h('button', { class: 'quiet', testid: 'redo', 'aria-label': 'Redo' }, 'Redo');
+  const updateHistoryButtons = () => {
+    undoButton.disabled = !canUndo(edits);
+    redoButton.disabled = !canRedo(edits);
+    undoButton.title = canUndo(edits) ? `Undo: ${undoLabel(edits)} (Ctrl+Z)` : 'Nothing to undo';
+    redoButton.title = canRedo(edits) ? `Redo: ${redoLabel(edits)} (Ctrl+Shift+Z)` : 'Nothing to redo';
+  };
+  const moveInHistory = (direction: 'undo' | 'redo') => {
+    const move = direction === 'undo' ? undo(edits) : redo(edits);
+    if (move.history === edits) return;
+    edits = move.history;
+    applyingHistory = true;
+    try {
+      replaceText(edits.present.state);
+    } finally {
+      applyingHistory = false;
+    }
+    updateHistoryButtons();
+    if (checkTimer !== undefined) clearTimeout(checkTimer);
+    check();
+  };
+
+  const forms = createFormsView(SCHEMA, {
+    onChange: (next, label, group) => {
+      nextChange = { label, source: 'form', group };
+      replaceText(`${JSON.stringify(next, null, 2)}\n`);
+      nextChange = undefined;
+      if (checkTimer !== undefined) clearTimeout(checkTimer);
+      check();
+    },
+  });
+
   const status = h('span', { class: 'save-status', testid: 'save-status', role: 'status' });
   const saveButton = h('button', { class: 'primary', testid: 'save', title: 'Save (Ctrl+S)' }, 'Save');
   const banners = h('div', { class: 'banners', testid: 'banners' });
@@ -91,7 +138,6 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
         highlightActiveLineGutter(),
         foldGutter(),
         lintGutter(),
-        history(),
         drawSelection(),
         indentOnInput(),
         syntaxHighlighting(defaultHighlightStyle, { fallback: true }),
@@ -108,14 +154,15 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
           ...closeBracketsKeymap,
           ...defaultKeymap,
           ...searchKeymap,
-          ...historyKeymap,
           ...foldKeymap,
           ...completionKeymap,
           ...lintKeymap,
           indentWithTab,
         ]),
         EditorView.updateListener.of((update) => {
-          if (update.docChanged) scheduleCheck();
+          if (!update.docChanged) return;
+          noteChange(update.state.doc.toString());
+          scheduleCheck();
         }),
         EditorView.contentAttributes.of({ 'aria-label': `apps/${folder}/app.json`, 'data-testid': 'editor' }),
       ],
@@ -126,6 +173,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const isDirty = () => text() !== base.text;
 
   const replaceText = (next: string) => {
+    if (next === text()) return;
     const line = view.state.doc.lineAt(view.state.selection.main.head);
     const column = view.state.selection.main.head - line.from;
     view.dispatch({ changes: { from: 0, to: view.state.doc.length, insert: next } });
@@ -224,6 +272,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       } else previewNote.hidden = false;
       preview.show(parsed.value);
     }
+    forms.update(lastParsed, problems.map((problem) => ({ at: problem.path, words: `${problem.words.charAt(0).toUpperCase()}${problem.words.slice(1)}.` })), parsed.ok);
     view.dispatch(setDiagnostics(view.state, diagnostics));
     if (isDirty()) {
       if (!writeDraft(localStorage, folder, { text: current, baseVersion: base.version, savedAt: Date.now() })) {
@@ -338,6 +387,19 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     }
   };
   saveButton.addEventListener('click', () => void save());
+  undoButton.addEventListener('click', () => moveInHistory('undo'));
+  redoButton.addEventListener('click', () => moveInHistory('redo'));
+  // Ctrl/Cmd+Z, Ctrl/Cmd+Shift+Z and Ctrl+Y undo and redo the document, wherever the focus is on the page.
+  const historyKeys = (event: KeyboardEvent) => {
+    if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
+    const key = event.key.toLowerCase();
+    const direction = key === 'z' ? (event.shiftKey ? 'redo' : 'undo') : key === 'y' && !event.shiftKey ? 'redo' : undefined;
+    if (direction === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    moveInHistory(direction);
+  };
+  window.addEventListener('keydown', historyKeys, true);
   launchNoticeButton.addEventListener('click', () => preview.showDialog('launchNotice'));
 
   // Devices.
@@ -385,10 +447,11 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       h(
         'div',
         { class: 'workspace' },
+        forms.element,
         h(
           'section',
           { class: 'editor-column', 'aria-label': 'Document' },
-          h('div', { class: 'toolbar' }, h('span', { class: 'file-path' }, `apps/${folder}/app.json`), h('span', { class: 'spacer' }), status, saveButton),
+          h('div', { class: 'toolbar' }, h('span', { class: 'file-path' }, `apps/${folder}/app.json`), h('span', { class: 'spacer' }), undoButton, redoButton, status, saveButton),
           h('div', { class: 'editor-host' }, view.dom),
           h('section', { class: 'problems-panel', 'aria-label': 'Problems' }, h('header', {}, h('h2', {}, 'Problems'), problemCount), problemList),
         ),
@@ -439,6 +502,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     }
   } else if (draft !== undefined) removeDraft(localStorage, folder);
   check();
+  updateHistoryButtons();
   layoutDevice();
   setTitle((lastParsed as { app?: { name?: unknown } } | undefined)?.app?.name?.toString() ?? folder);
 
@@ -475,6 +539,8 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       resize.disconnect();
       preview.dispose();
       window.removeEventListener('beforeunload', beforeUnload);
+      window.removeEventListener('keydown', historyKeys, true);
+      forms.dispose();
       view.destroy();
     },
   };

@@ -1,0 +1,284 @@
+import Form, { getDefaultRegistry } from '@rjsf/core';
+import type { RegistryWidgetsType, RJSFSchema, UiSchema, WidgetProps } from '@rjsf/utils';
+import validator from '@rjsf/validator-ajv8';
+import { createElement as e, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { h } from './dom';
+import {
+  errorTree,
+  formSchema,
+  pagesOf,
+  pageSchema,
+  SECTIONS,
+  sectionData,
+  sectionSchema,
+  themeNamesOf,
+  withPage,
+  withSectionData,
+  type PageEntry,
+  type Section,
+  type SectionId,
+} from './formSections';
+
+/*
+ * The document's forms, generated from its schema: a list of sections, one
+ * shown at a time, each a form over the document the text view holds. A form
+ * change gives a new document to the page; the page's document comes back
+ * into the form.
+ */
+
+export type FormProblem = { readonly at: string; readonly words: string };
+
+export type FormsEvents = {
+  /** The document after a change made in a form; `group` is the field changed, so typing in it is one step. */
+  readonly onChange: (document: unknown, label: string, group: string) => void;
+};
+
+const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
+const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
+
+type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[] };
+
+const defaults = getDefaultRegistry().widgets;
+const TextWidget = defaults.TextWidget as (props: WidgetProps) => ReactElement;
+
+const hex2 = (value: number) => Math.round(value).toString(16).padStart(2, '0');
+
+/** A colour written #AARRGGBB: a picker for its colour, a slider for its opacity, and its text. */
+function ColourWidget(props: WidgetProps): ReactElement {
+  const value = typeof props.value === 'string' ? props.value : '';
+  const valid = /^#[0-9a-fA-F]{8}$/.test(value);
+  const alpha = valid ? value.slice(1, 3) : 'ff';
+  const rgb = valid ? `#${value.slice(3)}` : '#000000';
+  const disabled = props.disabled || props.readonly;
+  return e(
+    'div',
+    { className: 'colour-widget' },
+    e('span', { className: 'colour-swatch', 'aria-hidden': true }, e('span', { style: { background: valid ? `rgba(${parseInt(value.slice(3, 5), 16)}, ${parseInt(value.slice(5, 7), 16)}, ${parseInt(value.slice(7, 9), 16)}, ${parseInt(alpha, 16) / 255})` : 'transparent' } })),
+    e('input', {
+      type: 'color',
+      id: props.id,
+      'data-testid': `colour-${props.id}`,
+      'aria-label': `${props.label || props.name}: colour`,
+      value: rgb.toLowerCase(),
+      disabled,
+      onChange: (event: { target: { value: string } }) => props.onChange(`#${alpha}${event.target.value.slice(1)}`.toLowerCase()),
+    }),
+    e('input', {
+      type: 'range',
+      min: 0,
+      max: 255,
+      'aria-label': `${props.label || props.name}: opacity`,
+      'data-testid': `opacity-${props.id}`,
+      value: parseInt(alpha, 16),
+      disabled: disabled || !valid,
+      onChange: (event: { target: { value: string } }) => props.onChange(`#${hex2(Number(event.target.value))}${rgb.slice(1)}`.toLowerCase()),
+    }),
+    e('span', { className: 'colour-opacity' }, `${Math.round((parseInt(alpha, 16) / 255) * 100)} %`),
+    e('input', {
+      type: 'text',
+      className: 'colour-text',
+      'aria-label': `${props.label || props.name}: #AARRGGBB`,
+      'data-testid': `colour-text-${props.id}`,
+      value,
+      disabled,
+      spellCheck: false,
+      onChange: (event: { target: { value: string } }) => props.onChange(event.target.value === '' ? props.options.emptyValue : event.target.value),
+    }),
+  );
+}
+
+/** A choice among what the document holds; a value it does not hold stays shown, marked. */
+function ChoiceWidget(props: WidgetProps & { choices: readonly { value: string; label: string }[]; missing: string }): ReactElement {
+  const value = typeof props.value === 'string' ? props.value : '';
+  const known = props.choices.some((choice) => choice.value === value);
+  return e(
+    'select',
+    {
+      id: props.id,
+      className: 'form-control',
+      'data-testid': `choice-${props.id}`,
+      value,
+      disabled: props.disabled || props.readonly,
+      onChange: (event: { target: { value: string } }) => props.onChange(event.target.value === '' ? undefined : event.target.value),
+    },
+    !props.required || value === '' ? e('option', { value: '' }, props.required ? 'Choose…' : '(none)') : null,
+    !known && value !== '' ? e('option', { value }, `${value} (${props.missing})`) : null,
+    ...props.choices.map((choice) => e('option', { key: choice.value, value: choice.value }, choice.label)),
+  );
+}
+
+function RouteWidget(props: WidgetProps): ReactElement {
+  const { pages } = props.registry.formContext as Context;
+  return e(ChoiceWidget, { ...props, choices: pages.map((page) => ({ value: page.route, label: `${page.title} · ${page.kind} · ${page.route}` })), missing: 'no such page' });
+}
+
+function ThemeNameWidget(props: WidgetProps): ReactElement {
+  const { themeNames } = props.registry.formContext as Context;
+  return e(ChoiceWidget, { ...props, required: false, choices: themeNames.map((name) => ({ value: name, label: name })), missing: 'no such theme' });
+}
+
+/** Text fields by what they hold: colours and routes get their own widgets. */
+function SchemaTextWidget(props: WidgetProps): ReactElement {
+  if (props.schema.pattern === COLOUR_PATTERN) return e(ColourWidget, props);
+  if (props.schema.pattern === ROUTE_PATTERN) return e(RouteWidget, props);
+  return e(TextWidget, props);
+}
+
+const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget };
+const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
+const PAGE_UI: UiSchema = { ...NO_SUBMIT, theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } };
+const SECTION_UI: UiSchema = NO_SUBMIT;
+
+/** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
+function fieldWords(id: string | undefined): string {
+  return (id ?? '').replace(/^root_?/, '').split('_').filter(Boolean).join(' › ') || 'the form';
+}
+
+export type FormsView = {
+  readonly element: HTMLElement;
+  /** The page's document, its problems, and whether the text could be read (a form over text that cannot is read-only). */
+  update(document: unknown, problems: readonly FormProblem[], readable: boolean): void;
+  dispose(): void;
+};
+
+export function createFormsView(documentSchema: object, events: FormsEvents): FormsView {
+  const schema = formSchema(documentSchema);
+  let current: unknown = {};
+  let problems: readonly FormProblem[] = [];
+  let readable = true;
+  let sectionId: SectionId = 'app';
+  const pageChoice: Partial<Record<SectionId, number>> = {};
+
+  const nav = h('nav', { class: 'form-sections', 'aria-label': 'Sections' });
+  const heading = h('div', { class: 'form-heading' });
+  const host = h('div', { class: 'form-host', testid: 'form' });
+  const element = h('section', { class: 'forms-column', 'aria-label': 'Forms' }, nav, h('div', { class: 'form-main' }, heading, host));
+  const root = createRoot(host);
+
+  const sectionButtons = SECTIONS.map((section) =>
+    h(
+      'button',
+      {
+        class: 'form-section',
+        testid: `section-${section.id}`,
+        onclick: () => {
+          sectionId = section.id;
+          render();
+        },
+      },
+      section.title,
+    ),
+  );
+  nav.replaceChildren(...sectionButtons);
+
+  const problemCount = (section: Section) => {
+    const pages = pagesOf(current);
+    return problems.filter((problem) => {
+      const first = /^[^.[]+/.exec(problem.at)?.[0] ?? '';
+      if (section.pages) {
+        const index = /^activities\[(\d+)\]/.exec(problem.at);
+        const page = index && pages.find((entry) => entry.index === Number(index[1]));
+        return page ? section.pages(page.kind) : false;
+      }
+      return section.keys.includes(first);
+    }).length;
+  };
+
+  const render = () => {
+    const section = SECTIONS.find((item) => item.id === sectionId)!;
+    sectionButtons.forEach((button, index) => {
+      const item = SECTIONS[index]!;
+      const count = problemCount(item);
+      button.classList.toggle('selected', item.id === sectionId);
+      button.setAttribute('aria-current', String(item.id === sectionId));
+      button.replaceChildren(item.title, ...(count > 0 ? [h('span', { class: 'section-problems', title: `${count} problem${count === 1 ? '' : 's'}` }, String(count))] : []));
+    });
+    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current) };
+    const common = {
+      validator,
+      widgets: WIDGETS,
+      formContext: context,
+      disabled: !readable,
+      noHtml5Validate: true,
+      showErrorList: false as const,
+      liveValidate: false,
+      experimental_defaultFormStateBehavior: { emptyObjectFields: 'skipDefaults' as const, arrayMinItems: { populate: 'never' as const } },
+    };
+    const note = readable ? [] : [h('p', { class: 'form-note', role: 'status' }, 'The text is not valid JSON: the form shows the last version that could be read.')];
+
+    if (section.pages) {
+      const pages = context.pages.filter((page) => section.pages!(page.kind));
+      const chosen = pages.find((page) => page.index === pageChoice[section.id]) ?? pages[0];
+      const picker = h(
+        'select',
+        {
+          class: 'page-picker',
+          testid: 'page-picker',
+          'aria-label': 'Page',
+          onchange: (event: Event) => {
+            pageChoice[section.id] = Number((event.target as HTMLSelectElement).value);
+            render();
+          },
+        },
+        ...pages.map((page) => {
+          const option = h('option', { value: String(page.index) }, `${page.title} (${page.kind})`);
+          option.selected = page === chosen;
+          return option;
+        }),
+      );
+      heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...(pages.length > 0 ? [picker] : []), ...note);
+      if (chosen === undefined) {
+        root.render(e('p', { className: 'form-empty' }, section.id === 'dashboard' ? 'This app has no dashboard.' : 'This app has no pages of this kind.'));
+        return;
+      }
+      const index = chosen.index;
+      const activities = (current as { activities?: unknown[] }).activities ?? [];
+      root.render(
+        e(Form, {
+          ...common,
+          key: `${section.id}:${index}`,
+          schema: pageSchema(schema) as RJSFSchema,
+          uiSchema: PAGE_UI,
+          formData: activities[index],
+          extraErrors: errorTree(problems, ['activities', index]) as never,
+          onChange: (change: { formData?: unknown }, id?: string) => {
+            if (!readable) return;
+            events.onChange(withPage(current, index, change.formData), `Change ${chosen.title} › ${fieldWords(id)}`, `page:${index}:${id ?? ''}`);
+          },
+        }),
+      );
+      return;
+    }
+
+    heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...note);
+    root.render(
+      e(Form, {
+        ...common,
+        key: section.id,
+        schema: sectionSchema(schema, section) as RJSFSchema,
+        uiSchema: SECTION_UI,
+        formData: sectionData(current, section),
+        extraErrors: errorTree(problems, (first) => section.keys.includes(String(first))) as never,
+        onChange: (change: { formData?: unknown }, id?: string) => {
+          if (!readable) return;
+          events.onChange(withSectionData(current, section, (change.formData ?? {}) as Record<string, unknown>), `Change ${fieldWords(id)}`, `section:${id ?? ''}`);
+        },
+      }),
+    );
+  };
+
+  return {
+    element,
+    update(document, nextProblems, nextReadable) {
+      current = document ?? {};
+      problems = nextProblems;
+      readable = nextReadable;
+      render();
+    },
+    dispose() {
+      root.unmount();
+    },
+  };
+}

@@ -1,0 +1,182 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { buildPage } from '../builder/build';
+import { startBuilder, type Builder } from '../builder/server/builderServer';
+import { E2E_EXPORT_DIR, launchBrowser } from './harness';
+
+// The builder's forms, driven as a customer would: one document behind the
+// forms, the text and the preview.
+const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 31;
+const PROJECT_APPS = path.resolve(__dirname, '..', 'apps');
+const BIO = '/custompage_1615979662_d05b2962bb';
+const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
+const ON_SURFACE = 'root_themes_app_palette_onSurface';
+const PRIMARY = 'root_themes_app_palette_primary';
+/** Where screenshots of every section go, when asked for (BUILDER_SCREENSHOTS=<folder>). */
+const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
+
+describe('the builder’s forms', () => {
+  let scratch: string;
+  let apps: string;
+  let builder: Builder;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  const documentFile = () => path.join(apps, 'brisvale', 'app.json');
+  const preview = (): FrameLocator => page.frameLocator('[data-testid="preview-frame"]');
+  const shownInPreview = (testId: string) => preview().getByTestId(testId).filter({ visible: true });
+  const editorText = () => page.evaluate(() => (document.querySelector('.cm-content') as HTMLElement & { cmView?: unknown }).innerText);
+
+  beforeAll(async () => {
+    scratch = mkdtempSync(path.join(os.tmpdir(), 'builder-forms-e2e-'));
+    apps = path.join(scratch, 'apps');
+    cpSync(PROJECT_APPS, apps, { recursive: true });
+    await buildPage(path.join(scratch, 'page'));
+    builder = await startBuilder({ port: PORT, appsRoot: apps, pageDir: path.join(scratch, 'page'), previewDir: E2E_EXPORT_DIR, deriveFiles: async () => ({ ok: true, output: '' }) });
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    writeFileSync(documentFile(), readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json')));
+    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+    page = await context.newPage();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await builder?.close();
+    rmSync(scratch, { recursive: true, force: true });
+  });
+
+  /** What `read` gives once it gives `expected`, or the last it gave after ten seconds. */
+  async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
+    let value = await read();
+    for (let tries = 0; value !== expected && tries < 50; tries += 1) {
+      await page.waitForTimeout(200);
+      value = await read();
+    }
+    return value;
+  }
+
+  async function openBrisvale(): Promise<void> {
+    await page.goto(`${builder.url}/#/apps/brisvale`);
+    await page.getByTestId('editor').waitFor();
+    await page.getByTestId('form').locator('input, select').first().waitFor();
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+  }
+
+  async function openSection(id: string): Promise<void> {
+    await page.getByTestId(`section-${id}`).click();
+    await page.locator('.form-heading h2').filter({ hasText: new RegExp(`^${id}$`, 'i') }).waitFor();
+  }
+
+  const aboutNameColour = () => shownInPreview('about-app-name').evaluate((element) => getComputedStyle(element).color);
+  const savedDocument = async () => {
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    return JSON.parse(readFileSync(documentFile(), 'utf8')) as { activities: { route: string; cards?: Record<string, { target?: string }> }[] };
+  };
+
+  it('changes a palette colour with the picker, keeping its opacity, in the text and the preview', async () => {
+    await openBrisvale();
+    await shownInPreview('app-bar-action-About').click();
+    await shownInPreview('about-app-name').waitFor();
+    expect(await aboutNameColour()).toBe('rgb(255, 255, 255)');
+    await openSection('themes');
+    await page.getByTestId(`colour-${ON_SURFACE}`).fill('#123456');
+
+    await expect(page.getByTestId(`colour-text-${ON_SURFACE}`).inputValue()).resolves.toBe('#ff123456');
+    await page.locator('.cm-line', { hasText: '"onSurface": "#ff123456"' }).waitFor();
+    await expect(eventually(aboutNameColour, 'rgb(18, 52, 86)')).resolves.toBe('rgb(18, 52, 86)');
+
+    // The opacity is its own control: half of it keeps the colour.
+    await page.getByTestId(`opacity-${ON_SURFACE}`).fill('128');
+    await expect(page.getByTestId(`colour-text-${ON_SURFACE}`).inputValue()).resolves.toBe('#80123456');
+    await expect(eventually(aboutNameColour, 'rgba(18, 52, 86, 0.5)')).resolves.toBe('rgba(18, 52, 86, 0.5)');
+  });
+
+  it('offers a card’s target from the document’s pages, and the preview’s tile opens it', async () => {
+    await openBrisvale();
+    await openSection('pages');
+    await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
+    const target = page.locator(`[data-testid="choice-root_cards_${DASHBOARD}_target"]`);
+    const offered = await target.locator('option').allInnerTexts();
+    expect(offered).toEqual(expect.arrayContaining([expect.stringContaining('About · about · /about'), expect.stringContaining(`Twitter · website`)]));
+    await target.selectOption('/about');
+
+    // The BIO page's tile on the dashboard now opens About.
+    await shownInPreview('tile-/about').click();
+    await shownInPreview('about-app-name').waitFor();
+    await expect(shownInPreview(`tile-${BIO}`).count()).resolves.toBe(0);
+    const saved = await savedDocument();
+    expect(saved.activities.find((activity) => activity.route === BIO)!.cards![DASHBOARD]!.target).toBe('/about');
+  });
+
+  it('undoes and redoes changes from the form and from the text, by button and by keyboard', async () => {
+    await openBrisvale();
+    const name = page.locator('#root_app_name');
+    await name.fill('Harbourside');
+    await page.locator('.cm-line', { hasText: '"name": "Harbourside"' }).waitFor();
+    await page.locator('.cm-line', { hasText: '"version": "1.0"' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('.1');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0.1')).resolves.toBe('1.0.1');
+
+    await page.keyboard.press('Control+z');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0')).resolves.toBe('1.0');
+    await expect(editorText()).resolves.toContain('"name": "Harbourside"');
+    await page.getByTestId('undo').click();
+    await expect(eventually(() => name.inputValue(), 'Brisvale')).resolves.toBe('Brisvale');
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
+
+    await name.focus();
+    await page.keyboard.press('Control+Shift+z');
+    await expect(eventually(() => name.inputValue(), 'Harbourside')).resolves.toBe('Harbourside');
+    await page.keyboard.press('Control+y');
+    await expect(page.getByTestId('redo').isDisabled()).resolves.toBe(true);
+    await page.getByTestId('undo').click();
+    await expect(eventually(() => name.inputValue(), 'Harbourside')).resolves.toBe('Harbourside');
+    await expect(eventually(() => page.locator('#root_app_version').inputValue(), '1.0')).resolves.toBe('1.0');
+    await expect(page.getByTestId('redo').getAttribute('title')).resolves.toBe('Redo: Edit the text (Ctrl+Shift+Z)');
+  });
+
+  it('shows an invalid value on its field and in the list', async () => {
+    await openBrisvale();
+    await page.locator('#root_app_id').fill('not an id');
+    const field = page.locator('.form-group.has-error', { has: page.locator('#root_app_id') });
+    await field.waitFor();
+    expect(await field.locator('.error-detail').innerText()).toMatch(/id/i);
+    expect(await page.getByTestId('problem').first().innerText()).toMatch(/app id/i);
+    await expect(page.getByTestId('section-app').innerText()).resolves.toContain('1');
+
+    // A problem in the text shows on the form too.
+    await openSection('themes');
+    await page.getByTestId(`colour-text-${PRIMARY}`).fill('#red');
+    await page.locator('.form-group.has-error', { has: page.getByTestId(`colour-text-${PRIMARY}`) }).waitFor();
+    await expect(page.getByTestId('section-themes').innerText()).resolves.toContain('1');
+  });
+
+  it('opens every section, each with its fields, without changing the document', async () => {
+    if (SCREENSHOTS) mkdirSync(SCREENSHOTS, { recursive: true });
+    await openBrisvale();
+    for (const id of ['app', 'pages', 'dashboard', 'drawer', 'themes', 'ads', 'services']) {
+      await openSection(id);
+      await expect(page.getByTestId('form').locator('input, select').count()).resolves.toBeGreaterThan(5);
+      if (SCREENSHOTS) await page.screenshot({ path: path.join(SCREENSHOTS, `forms-${id}.png`) });
+    }
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('save-status').innerText()).resolves.toBe('All changes saved');
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
+  });
+});
