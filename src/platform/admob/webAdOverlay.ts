@@ -1,5 +1,7 @@
 import { serviceKey, services } from '@/core/registry';
 
+import { createOverlayQueue } from '../overlayQueue';
+
 /** A full-screen ad that the web preview stands in for with a labelled placeholder. */
 export type WebAdOverlayEntry = {
   readonly id: number;
@@ -26,31 +28,12 @@ export type WebAdOverlay = {
 };
 
 export function createWebAdOverlay(): WebAdOverlay {
-  let queue: { readonly entry: WebAdOverlayEntry; readonly onClose: () => void }[] = [];
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const queue = createOverlayQueue<WebAdOverlayEntry, void>();
   return {
-    current: () => queue[0]?.entry,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    present(ad, onClose) {
-      queue = [...queue, { entry: { ...ad, id: nextId++ }, onClose }];
-      if (queue.length === 1) notify();
-    },
-    close(id) {
-      const closing = queue.find(({ entry }) => entry.id === id);
-      if (closing === undefined) return;
-      queue = queue.filter((queued) => queued !== closing);
-      notify();
-      closing.onClose();
-    },
+    current: queue.current,
+    subscribe: queue.subscribe,
+    present: (ad, onClose) => queue.present(ad, onClose),
+    close: (id) => queue.settle(id, undefined),
   };
 }
 

@@ -1,5 +1,6 @@
 import { serviceKey, services } from '@/core/registry';
 
+import { createOverlayQueue } from '../overlayQueue';
 import type { ConsentDebugGeography } from './types';
 
 /** The user's answer on the preview's form. */
@@ -26,33 +27,12 @@ export type WebConsentForm = {
 };
 
 export function createWebConsentForm(): WebConsentForm {
-  let queue: { readonly entry: WebConsentFormEntry; readonly resolve: (choice: WebConsentChoice) => void }[] = [];
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const queue = createOverlayQueue<WebConsentFormEntry, WebConsentChoice>();
   return {
-    current: () => queue[0]?.entry,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    present(form) {
-      return new Promise((resolve) => {
-        queue = [...queue, { entry: { ...form, id: nextId++ }, resolve }];
-        if (queue.length === 1) notify();
-      });
-    },
-    answer(id, choice) {
-      const answered = queue.find(({ entry }) => entry.id === id);
-      if (answered === undefined) return;
-      queue = queue.filter((queued) => queued !== answered);
-      notify();
-      answered.resolve(choice);
-    },
+    current: queue.current,
+    subscribe: queue.subscribe,
+    present: (form) => new Promise((resolve) => queue.present(form, resolve)),
+    answer: queue.settle,
   };
 }
 
