@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { phoneFrameFor } from './phoneFrame';
@@ -31,7 +31,10 @@ test.each([
 });
 
 describe('the preview screen frame', () => {
-  afterEach(() => setWindow(750, 1334));
+  afterEach(() => {
+    cleanup();
+    setWindow(750, 1334);
+  });
 
   test('on a wide window: the app sized by the frame, and modals laid over the frame only while it is framed', () => {
     setWindow(1280, 800);
