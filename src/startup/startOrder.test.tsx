@@ -102,7 +102,8 @@ async function startWith(row: Row) {
     preferences: createFakePreferences(),
     storeReview: createFakeStoreReview(),
     appRegistry,
-    buildSettings: createFakeBuildSettings(testDeployment()),
+    // Crash reporting on, so that a fault of the consent step would be seen in `captured`.
+    buildSettings: createFakeBuildSettings(testDeployment({ sentryDsn: 'https://0123456789abcdef@crash.example.invalid/1' })),
     crashReporter,
     analytics: createFakeAnalyticsClient(),
     push: createFakePushClient(),
