@@ -70,10 +70,11 @@ const DEFAULT_OPTIONS = {
 /**
  * The SDK's default integrations for a device, as its `init` picks them for
  * what the app asks (no tracing, profiling, session replay, logs, screenshots
- * or view hierarchy): its own catcher of uncaught errors is among them, and the
- * app's filter takes it out again, since the guarded zone catches them.
- * Breadcrumbs as the SDK records them on a device: console and XHR requests
- * (the native SDK records those made natively), no fetch, no DOM.
+ * or view hierarchy), on a device with the native SDK. Its own catcher of
+ * uncaught errors is not built: the app's filter would take it out again, since
+ * the guarded zone catches them. Breadcrumbs as the SDK records them on a
+ * device: console and XHR requests (the native SDK records those made
+ * natively), no fetch, no DOM.
  */
 function deviceIntegrations(enableNative: boolean): Integration[] {
   const integrations = [
