@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
+const { withoutConsentStringDecoder } = require('./metro/withoutConsentStringDecoder');
 const { withoutSentryExtras } = require('./metro/withoutSentryExtras');
 // Lets the document's reader, a TypeScript module of src/, load here as it does in app.config.ts.
 require('./scripts/requireTypeScript.cjs');
@@ -62,4 +63,4 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withoutSentryExtras(withPreviewChunkApart(config));
+module.exports = withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config)));

@@ -10,7 +10,7 @@ import { runMemoryBench } from './browser/memoryBench';
 import { LOOPBACK, PHONE_LINK, runStartupBench } from './browser/startupBench';
 import { runLogicBench } from './logic/logicBench';
 import { runPreviewBench } from './preview/previewBench';
-import { formatContents, runSizeBench } from './size/sizeBench';
+import { formatAndroidContents, formatContents, runSizeBench } from './size/sizeBench';
 import { EXPORT_JOBS, runExport } from './support/exports';
 import { formatTable, type ResultRow } from './support/report';
 
@@ -138,7 +138,7 @@ async function main(): Promise<number> {
       await attempt('size', () => {
         const size = runSizeBench();
         rows.push(...size.rows);
-        contents = formatContents(size.contents, size.chunks);
+        contents = formatContents(size.contents, size.chunks) + '\n\n' + formatAndroidContents(size.androidContents);
       });
     }
     if (needsBrowser) {

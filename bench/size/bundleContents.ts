@@ -64,7 +64,8 @@ export function bundleShares(bundleFile: string, mapFile: string, group: (owner:
     .sort((a, b) => b.gzipBytes - a.gzipBytes);
 }
 
-function decodeVlq(segment: string): number[] {
+/** One segment of a source map's mappings: its fields, each relative to the previous segment's. */
+export function decodeVlq(segment: string): number[] {
   const values: number[] = [];
   let value = 0;
   let shift = 0;

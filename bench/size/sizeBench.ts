@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import { APP_ANDROID_DIR, APP_WEB_DIR, BASELINE_ANDROID_DIR, BASELINE_WEB_DIR, bundleFiles } from '../support/exports';
 import { formatBytes, row, type ResultRow } from '../support/report';
-import { bundleShares, type BundleShare } from './bundleContents';
+import { bundleShares, decodeVlq, ownerOf, type BundleShare } from './bundleContents';
 
 const SECTION = 'Size';
 const MAX_GZIP_RATIO = 1.5;
@@ -60,8 +60,12 @@ function androidBytes(outputDir: string): number {
   return bundleFiles(outputDir, 'android').reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-/** Sentry's browser packages that the phone bundles leave out (metro/withoutSentryExtras.js). */
-const LEFT_OUT_OF_PHONES = /node_modules\/@sentry-internal\/(replay|replay-canvas|feedback)\//;
+/**
+ * The packages that the phone bundles leave out: Sentry's browser session replay,
+ * replay canvas and feedback widget (metro/withoutSentryExtras.js) and the ads
+ * package's consent-string decoder (metro/withoutConsentStringDecoder.js).
+ */
+const LEFT_OUT_OF_PHONES = /node_modules\/(@sentry-internal\/(replay|replay-canvas|feedback)|@iabtcf\/core)\//;
 
 /** The sources of the Android bundle (from its source map) that are among the left-out packages. */
 function leftOutModulesIn(outputDir: string): string[] {
@@ -74,7 +78,12 @@ function leftOutModulesIn(outputDir: string): string[] {
 
 export type ChunkContents = { readonly chunk: string; readonly gzipBytes: number; readonly shares: BundleShare[] };
 
-export type SizeResult = { readonly rows: ResultRow[]; readonly contents: BundleShare[]; readonly chunks: ChunkContents[] };
+export type SizeResult = {
+  readonly rows: ResultRow[];
+  readonly contents: BundleShare[];
+  readonly chunks: ChunkContents[];
+  readonly androidContents: AndroidShare[];
+};
 
 export function runSizeBench(): SizeResult {
   const app = webSize(APP_WEB_DIR);
@@ -105,7 +114,7 @@ export function runSizeBench(): SizeResult {
     }),
     row(
       SECTION,
-      'android bundle: modules of session replay, replay canvas, feedback',
+      'android bundle: modules of session replay, replay canvas, feedback, consent-string decoder',
       String(leftOut.length),
       { text: '0', isMet: leftOut.length === 0 },
     ),
@@ -131,7 +140,65 @@ export function runSizeBench(): SizeResult {
   }
   const contents = [...shares].map(([owner, sum]) => ({ owner, ...sum })).sort((a, b) => b.gzipBytes - a.gzipBytes);
   chunks.sort((a, b) => b.gzipBytes - a.gzipBytes);
-  return { rows, contents, chunks };
+  return { rows, contents, chunks, androidContents: androidComparison(APP_ANDROID_DIR, BASELINE_ANDROID_DIR) };
+}
+
+/** As `family`, but each of Sentry's packages on its own: they are what there is to cut on the phones. */
+function androidFamily(owner: string): string {
+  return owner.startsWith('@sentry') ? owner : family(owner);
+}
+
+/** Bytes of Hermes instructions by package family, app against baseline. */
+export type AndroidShare = { readonly owner: string; readonly bytes: number; readonly baselineBytes: number };
+
+/**
+ * The bytecode's instructions by the package they were compiled from. The
+ * Hermes source map places each instruction at its offset in the file (one
+ * line, the column an offset), so each mapped stretch counts for its source up
+ * to the next; the string table, the function headers and the rest of the file
+ * map to nothing and are not in these figures.
+ */
+export function bytecodeShares(outputDir: string, group: (owner: string) => string = androidFamily): Map<string, number> {
+  const shares = new Map<string, number>();
+  for (const file of bundleFiles(outputDir, 'android')) {
+    const map = JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[]; mappings: string };
+    let source = 0;
+    for (const line of map.mappings.split(';')) {
+      let column = 0;
+      let previous: { column: number; source: number | undefined } | undefined;
+      for (const segment of line.split(',')) {
+        if (segment === '') continue;
+        const fields = decodeVlq(segment);
+        column += fields[0];
+        if (fields.length > 1) source += fields[1];
+        if (previous !== undefined) {
+          const owner = group(previous.source === undefined ? '(unmapped)' : ownerOf(map.sources[previous.source] ?? ''));
+          shares.set(owner, (shares.get(owner) ?? 0) + column - previous.column);
+        }
+        previous = { column, source: fields.length > 1 ? source : undefined };
+      }
+    }
+  }
+  return shares;
+}
+
+function androidComparison(appDir: string, baselineDir: string): AndroidShare[] {
+  const app = bytecodeShares(appDir);
+  const baseline = bytecodeShares(baselineDir);
+  return [...new Set([...app.keys(), ...baseline.keys()])]
+    .map((owner) => ({ owner, bytes: app.get(owner) ?? 0, baselineBytes: baseline.get(owner) ?? 0 }))
+    .sort((a, b) => b.bytes - b.baselineBytes - (a.bytes - a.baselineBytes));
+}
+
+export function formatAndroidContents(shares: readonly AndroidShare[], limit = 12): string {
+  const sum = (pick: (share: AndroidShare) => number) => shares.reduce((total, share) => total + pick(share), 0);
+  const line = (owner: string, bytes: number, baselineBytes: number) =>
+    `  ${formatBytes(bytes).padStart(10)}  ${formatBytes(baselineBytes).padStart(10)}  ${(bytes >= baselineBytes ? '+' : '−') + formatBytes(Math.abs(bytes - baselineBytes))}`.padEnd(46) + owner;
+  return [
+    "What the Android bundle's Hermes instructions are compiled from, app and baseline (most added first; the string table and headers are the rest of the file):",
+    ...shares.slice(0, limit).map((share) => line(share.owner, share.bytes, share.baselineBytes)),
+    line('all instructions', sum((share) => share.bytes), sum((share) => share.baselineBytes)),
+  ].join('\n');
 }
 
 const shareLine = (share: BundleShare) =>

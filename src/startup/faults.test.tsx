@@ -1,6 +1,6 @@
 import { createElement, Fragment, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import * as Sentry from '@sentry/react-native';
+import { getGlobalScope } from '@sentry/core';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
@@ -39,8 +39,8 @@ import { StatsClient } from '@/stats/StatsClient';
 import { startApp } from './startApp';
 import { eagerViews } from './testing/eagerViews';
 
-jest.mock('@sentry/react-native', () =>
-  jest.requireActual('@/platform/crashReporter/sentryTestSupport').recordingSentryModule(),
+jest.mock('@sentry/react-native/dist/js/wrapper', () =>
+  jest.requireActual('@/platform/crashReporter/sentryTestSupport').wrapperWithRecordingNativeSide(),
 );
 
 // Whole app starts, on a machine that runs the other test files alongside.
@@ -50,7 +50,7 @@ configure({ asyncUtilTimeout: 5_000 });
 /**
  * The app as start-up wires it, with every port a fake: the same services in
  * the registry, the same rate prompt, ads and statistics wiring, and the real
- * crash reporter whose reports a recording transport keeps.
+ * crash reporter whose reports go to a recording native side.
  */
 type FakeApp = {
   readonly preferences: FakePreferences;
@@ -193,7 +193,7 @@ let runtime: ReturnType<typeof installReactNativeRuntime>;
 beforeEach(() => {
   resetServices();
   sentEnvelopes.length = 0;
-  Sentry.getGlobalScope().clear();
+  getGlobalScope().clear();
   appRegistry = new FakeAppRegistry();
   runtime = installReactNativeRuntime();
 });

@@ -1,10 +1,9 @@
-import { addBreadcrumb, captureException, getGlobalScope, init } from '@sentry/react-native';
-
 import { createSentryCrashReporter } from './createSentryCrashReporter';
 import { installNativeGuardedZone } from './nativeGuardedZone';
+import { sentryNativeSdk } from './sentryNativeSdk';
 import type { CrashReporter } from './types';
 
-/** The React Native SDK, its four calls by name so the bundler can leave out what the app never calls. */
+/** The React Native SDK, set up with only the integrations the app uses (sentryNativeSdk.ts). */
 export function createCrashReporter(): CrashReporter {
-  return createSentryCrashReporter({ addBreadcrumb, captureException, getGlobalScope, init }, (handler) => installNativeGuardedZone(handler));
+  return createSentryCrashReporter(sentryNativeSdk, (handler) => installNativeGuardedZone(handler));
 }
