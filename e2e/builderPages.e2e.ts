@@ -210,6 +210,7 @@ describe('the builder’s page operations', () => {
   it.each([
     [1440, 900],
     [1280, 800],
+    [412, 915],
   ])('fits the Pages section, its dialogs and the preview in a %i × %i window', async (width, height) => {
     await page.setViewportSize({ width, height });
     await openPages();
