@@ -141,6 +141,7 @@ describe('file changes', () => {
   test.each<[string, FileChange]>([
     ['a move onto a folder that exists', { kind: 'move', from: PAGE, to: 'assets/outside' }],
     ['a move of what is not there', { kind: 'move', from: 'assets/downloaded_assets/gone', to: MOVED }],
+    ['a move of a folder into itself', { kind: 'move', from: 'assets/downloaded_assets', to: 'assets/downloaded_assets/inner/moved' }],
     ['a new file where one exists', { kind: 'write', path: 'assets/notes.txt', text: 'new' }],
     ['a write over a text that changed since it was read', { kind: 'write', path: 'assets/notes.txt', text: 'third', previousText: 'second' }],
     ['the deletion of a file that was edited since', { kind: 'delete', path: 'assets/notes.txt', previousText: 'what the builder wrote' }],

@@ -129,6 +129,7 @@ function apply(change: FileChange, at: (relative: string) => string, assetsRoot:
       const to = at(change.to);
       if (!exists(from)) throw new FileChangeConflict(`${change.from} is not there to be moved`);
       if (exists(to)) throw new FileChangeConflict(`${change.to} already exists: ${change.from} was not moved over it`);
+      if (to.startsWith(`${from}${path.sep}`)) throw new FileChangeConflict(`${change.from} cannot be moved into itself`);
       const made = makeParents(to);
       renameSync(from, to);
       return () => {
