@@ -1,73 +1,30 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { buildPage } from '../builder/build';
-import { startBuilder, type Builder, type BuilderOptions } from '../builder/server/builderServer';
-import { E2E_EXPORT_DIR, launchBrowser } from './harness';
+import { PROJECT_APPS, useBuilderSession } from './harness/builderSession';
 
 // The builder driven as a customer would: its page, its server over a copy of
 // apps/, and the runtime's preview host (the browser tests' web export) beside
 // the document.
 const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 30;
-const PROJECT_APPS = path.resolve(__dirname, '..', 'apps');
 
 describe('the builder', () => {
-  let scratch: string;
-  let apps: string;
-  let builder: Builder;
-  let browser: Browser;
-  let context: BrowserContext;
+  const session = useBuilderSession({ port: PORT });
+  const { preview, shownInPreview } = session;
   let page: Page;
-  let derivedRuns = 0;
+  beforeEach(() => {
+    page = session.page;
+  });
 
-  const documentFile = () => path.join(apps, 'brisvale', 'app.json');
-  const preview = (): FrameLocator => page.frameLocator('[data-testid="preview-frame"]');
-  const shownInPreview = (testId: string) => preview().getByTestId(testId).filter({ visible: true });
+  const documentFile = () => session.appPath('brisvale', 'app.json');
   const editorLine = (text: string) => page.locator('.cm-line', { hasText: text });
   const problems = () => page.getByTestId('problem');
 
-  const builderOptions = (): BuilderOptions => ({
-    port: PORT,
-    appsRoot: apps,
-    pageDir: path.join(scratch, 'page'),
-    previewDir: E2E_EXPORT_DIR,
-    deriveFiles: async () => {
-      derivedRuns += 1;
-      return { ok: true, output: '' };
-    },
-  });
-
-  beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'builder-e2e-'));
-    apps = path.join(scratch, 'apps');
-    cpSync(PROJECT_APPS, apps, { recursive: true });
-    await buildPage(path.join(scratch, 'page'));
-    builder = await startBuilder(builderOptions());
-    browser = await launchBrowser();
-  });
-
-  beforeEach(async () => {
-    writeFileSync(documentFile(), readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json')));
-    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    page = await context.newPage();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await builder?.close();
-    rmSync(scratch, { recursive: true, force: true });
-  });
-
   /** From the list of apps to Brisvale's document, with its preview drawn. */
   async function openBrisvale(): Promise<void> {
-    await page.goto(`${builder.url}/`);
+    await page.goto(`${session.builder.url}/`);
     await page.getByTestId('app-brisvale').click();
     await page.getByTestId('editor').waitFor();
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
@@ -80,7 +37,7 @@ describe('the builder', () => {
   }
 
   it('lists the apps with their names, ids and icons', async () => {
-    await page.goto(`${builder.url}/`);
+    await page.goto(`${session.builder.url}/`);
     const brisvale = page.getByTestId('app-brisvale');
     await expect(brisvale.innerText()).resolves.toContain('com.brisvale.TV');
     await expect(page.getByTestId('app-showcase').innerText()).resolves.toContain('Harbourline Radio');
@@ -142,7 +99,7 @@ describe('the builder', () => {
   it('saves a one-line change as a one-line diff and brings the derived files up to date', async () => {
     await openBrisvale();
     const before = readFileSync(documentFile(), 'utf8');
-    const runs = derivedRuns;
+    const runs = session.derivedRuns;
     await retype('"versionCode": 9407', '9407', '9408');
     await page.getByTestId('save').click();
     await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
@@ -150,7 +107,7 @@ describe('the builder', () => {
     const after = readFileSync(documentFile(), 'utf8');
     const changed = after.split('\n').flatMap((line, index) => (line === before.split('\n')[index] ? [] : [[before.split('\n')[index], line]]));
     expect(changed).toEqual([['    "versionCode": 9407,', '    "versionCode": 9408,']]);
-    expect(derivedRuns).toBe(runs + 1);
+    expect(session.derivedRuns).toBe(runs + 1);
   });
 
   it('brings unsaved edits back after a reload, a closed tab and a restart of the builder', async () => {
@@ -162,10 +119,8 @@ describe('the builder', () => {
     await editorLine('"versionCode": 9999').waitFor();
     await expect(page.getByTestId('draft-banner').innerText()).resolves.toContain('Your unsaved edits');
 
-    await page.close();
-    await builder.close();
-    builder = await startBuilder(builderOptions());
-    page = await context.newPage();
+    await session.restartBuilder();
+    page = session.page;
     await openBrisvale();
     await editorLine('"versionCode": 9999').waitFor();
     expect(readFileSync(documentFile(), 'utf8')).toContain('"versionCode": 9407');
@@ -219,7 +174,7 @@ describe('the builder', () => {
   });
 
   it('makes a new app from the minimal document, named by its folder', async () => {
-    await page.goto(`${builder.url}/`);
+    await page.goto(`${session.builder.url}/`);
     await page.getByTestId('new-app-folder').fill('Bad Name');
     await page.getByTestId('new-app-create').click();
     await page.locator('.form-message.error').filter({ hasText: 'lower-case letters, digits and dashes' }).waitFor();
@@ -235,7 +190,7 @@ describe('the builder', () => {
 
   it('refuses a page of another origin, which cannot read or write through it', async () => {
     // The preview's origin stands for any other page the customer has open.
-    await page.goto(`${builder.previewUrl}/index.html`);
+    await page.goto(`${session.builder.previewUrl}/index.html`);
     const before = readFileSync(documentFile(), 'utf8');
     const answers = await page.evaluate(async (builderUrl) => {
       const read = await fetch(`${builderUrl}/api/apps/brisvale/document`).then(
@@ -252,17 +207,17 @@ describe('the builder', () => {
         () => 'write failed',
       );
       return [read, write];
-    }, builder.url);
+    }, session.builder.url);
     expect(answers[0]).toBe('read failed');
     expect(readFileSync(documentFile(), 'utf8')).toBe(before);
-    const refused = await page.request.get(`${builder.url}/api/apps/brisvale/document`, { headers: { Origin: builder.previewUrl } });
+    const refused = await page.request.get(`${session.builder.url}/api/apps/brisvale/document`, { headers: { Origin: session.builder.previewUrl } });
     expect(refused.status()).toBe(403);
 
     // A packaged page in the preview cannot read past its app's assets/ either.
     const traversing = await page.evaluate(async (previewUrl) => {
       const response = await fetch(`${previewUrl}/apps/brisvale/assets/..%2f..%2fbrisvale%2fapp.json`);
       return { status: response.status, body: await response.text() };
-    }, builder.previewUrl);
+    }, session.builder.previewUrl);
     expect(traversing.status).toBe(400);
     expect(traversing.body).not.toContain('homeRoute');
   });

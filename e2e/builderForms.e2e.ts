@@ -1,17 +1,13 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { buildPage } from '../builder/build';
-import { startBuilder, type Builder } from '../builder/server/builderServer';
-import { E2E_EXPORT_DIR, launchBrowser } from './harness';
+import { useBuilderSession } from './harness/builderSession';
 
 // The builder's forms, driven as a customer would: one document behind the
 // forms, the text and the preview.
 const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 31;
-const PROJECT_APPS = path.resolve(__dirname, '..', 'apps');
 const BIO = '/custompage_1615979662_d05b2962bb';
 const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
 const ON_SURFACE = 'root_themes_app_palette_onSurface';
@@ -20,59 +16,14 @@ const PRIMARY = 'root_themes_app_palette_primary';
 const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
 
 describe('the builder’s forms', () => {
-  let scratch: string;
-  let apps: string;
-  let builder: Builder;
-  let browser: Browser;
-  let context: BrowserContext;
+  const session = useBuilderSession({ port: PORT });
+  const { shownInPreview, eventually } = session;
+  const editorText = () => session.page.evaluate(() => (document.querySelector('.cm-content') as HTMLElement & { cmView?: unknown }).innerText);
+  const openBrisvale = () => session.openApp('brisvale');
   let page: Page;
-
-  const documentFile = () => path.join(apps, 'brisvale', 'app.json');
-  const preview = (): FrameLocator => page.frameLocator('[data-testid="preview-frame"]');
-  const shownInPreview = (testId: string) => preview().getByTestId(testId).filter({ visible: true });
-  const editorText = () => page.evaluate(() => (document.querySelector('.cm-content') as HTMLElement & { cmView?: unknown }).innerText);
-
-  beforeAll(async () => {
-    scratch = mkdtempSync(path.join(os.tmpdir(), 'builder-forms-e2e-'));
-    apps = path.join(scratch, 'apps');
-    cpSync(PROJECT_APPS, apps, { recursive: true });
-    await buildPage(path.join(scratch, 'page'));
-    builder = await startBuilder({ port: PORT, appsRoot: apps, pageDir: path.join(scratch, 'page'), previewDir: E2E_EXPORT_DIR, deriveFiles: async () => ({ ok: true, output: '' }) });
-    browser = await launchBrowser();
+  beforeEach(() => {
+    page = session.page;
   });
-
-  beforeEach(async () => {
-    writeFileSync(documentFile(), readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json')));
-    context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-    page = await context.newPage();
-  });
-
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await builder?.close();
-    rmSync(scratch, { recursive: true, force: true });
-  });
-
-  /** What `read` gives once it gives `expected`, or the last it gave after ten seconds. */
-  async function eventually<T>(read: () => Promise<T>, expected: T): Promise<T> {
-    let value = await read();
-    for (let tries = 0; value !== expected && tries < 50; tries += 1) {
-      await page.waitForTimeout(200);
-      value = await read();
-    }
-    return value;
-  }
-
-  async function openBrisvale(): Promise<void> {
-    await page.goto(`${builder.url}/#/apps/brisvale`);
-    await page.getByTestId('editor').waitFor();
-    await page.getByTestId('form').locator('input, select').first().waitFor();
-    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
-  }
 
   async function openSection(id: string): Promise<void> {
     await page.getByTestId(`section-${id}`).click();
@@ -83,7 +34,7 @@ describe('the builder’s forms', () => {
   const savedDocument = async () => {
     await page.getByTestId('save').click();
     await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
-    return JSON.parse(readFileSync(documentFile(), 'utf8')) as { activities: { route: string; cards?: Record<string, { target?: string }> }[] };
+    return session.savedDocument<{ activities: { route: string; cards?: Record<string, { target?: string }> }[] }>();
   };
 
   it('changes a palette colour with the picker, keeping its opacity, in the text and the preview', async () => {

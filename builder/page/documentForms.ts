@@ -33,6 +33,8 @@ export type FormProblem = { readonly at: string; readonly words: string };
 export type FormsEvents = {
   /** The document after a change made in a form; `group` is the field changed, so typing in it is one step. */
   readonly onChange: (document: unknown, label: string, group: string) => void;
+  /** The page operations over the page chosen in a section of pages (none chosen: the section has none). */
+  readonly pageBar?: (page: PageEntry | undefined) => HTMLElement;
 };
 
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
@@ -128,7 +130,12 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
 
 const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
-const PAGE_UI: UiSchema = { ...NO_SUBMIT, theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } };
+const PAGE_UI: UiSchema = {
+  ...NO_SUBMIT,
+  theme: { 'ui:widget': 'ThemeNameWidget' },
+  // The route is renamed above the form, with every reference to it (pageActions.ts).
+  route: { 'ui:widget': 'hidden' },
+};
 const SECTION_UI: UiSchema = NO_SUBMIT;
 
 /** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
@@ -140,6 +147,8 @@ export type FormsView = {
   readonly element: HTMLElement;
   /** The page's document, its problems, and whether the text could be read (a form over text that cannot is read-only). */
   update(document: unknown, problems: readonly FormProblem[], readable: boolean): void;
+  /** Opens the page at `route` in its section. */
+  showPage(route: string): void;
   dispose(): void;
 };
 
@@ -228,7 +237,8 @@ export function createFormsView(documentSchema: object, events: FormsEvents): Fo
           return option;
         }),
       );
-      heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...(pages.length > 0 ? [picker] : []), ...note);
+      const bar = readable && events.pageBar ? [events.pageBar(chosen)] : [];
+      heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...(pages.length > 0 ? [picker] : []), ...bar, ...note);
       if (chosen === undefined) {
         root.render(e('p', { className: 'form-empty' }, section.id === 'dashboard' ? 'This app has no dashboard.' : 'This app has no pages of this kind.'));
         return;
@@ -275,6 +285,14 @@ export function createFormsView(documentSchema: object, events: FormsEvents): Fo
       current = document ?? {};
       problems = nextProblems;
       readable = nextReadable;
+      render();
+    },
+    showPage(route) {
+      const page = pagesOf(current).find((entry) => entry.route === route);
+      const section = page && SECTIONS.find((item) => item.pages?.(page.kind));
+      if (page === undefined || section === undefined) return;
+      sectionId = section.id;
+      pageChoice[section.id] = page.index;
       render();
     },
     dispose() {

@@ -9,12 +9,16 @@ import { drawSelection, EditorView, highlightActiveLine, highlightActiveLineGutt
 
 import { validateAppDocument } from '@/config/document/validateAppDocument';
 
-import { canRedo, canUndo, createEditHistory, type EditSource, recordChange, redo, redoLabel, undo, undoLabel } from '../document/editHistory';
+import type { AppDocument } from '@/config/document/AppDocument';
+
+import type { DocumentEdit, FileChange } from '../document/documentEdit';
+import { canRedo, canUndo, createEditHistory, type EditSource, markSaved, recordChange, redo, redoLabel, undo, undoLabel } from '../document/editHistory';
 
 import { api, type StoredDocument } from './api';
 import { createFormsView } from './documentForms';
 import { h } from './dom';
 import { readDraft, removeDraft, writeDraft } from './drafts';
+import { createPageActions } from './pageActions';
 import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
 import { DEVICES, PreviewPane, type Device } from './previewPane';
 import { messageWords, placeWords, unknownFieldOf } from './problemWords';
@@ -57,7 +61,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   // Undo and redo over every change, from the form or the text: the history holds the document's texts.
   let edits = createEditHistory<string>(stored.text, { isSame: (a, b) => a === b, at: Date.now() });
   let applyingHistory = false;
-  let nextChange: { label: string; source: EditSource; group: string } | undefined;
+  let nextChange: { label: string; source: EditSource; group?: string; fileChanges?: readonly FileChange[] } | undefined;
   const noteChange = (next: string) => {
     if (applyingHistory) return;
     const change = nextChange ?? { label: 'Edit the text', source: 'text' as const, group: 'text' };
@@ -73,10 +77,21 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     undoButton.title = canUndo(edits) ? `Undo: ${undoLabel(edits)} (Ctrl+Z)` : 'Nothing to undo';
     redoButton.title = canRedo(edits) ? `Redo: ${redoLabel(edits)} (Ctrl+Shift+Z)` : 'Nothing to redo';
   };
-  const moveInHistory = (direction: 'undo' | 'redo') => {
+  // A change of the app's files is under way: the history waits for it.
+  let changingFiles = false;
+  const moveInHistory = async (direction: 'undo' | 'redo') => {
+    if (changingFiles) return;
     const move = direction === 'undo' ? undo(edits) : redo(edits);
     if (move.history === edits) return;
-    edits = move.history;
+    if (move.fileChanges.length > 0) {
+      const label = direction === 'undo' ? undoLabel(edits) : redoLabel(edits);
+      const failure = await changeFilesAndSave(move.fileChanges, move.history.present.state);
+      if (failure !== undefined) {
+        showBanner('error', `Not ${direction === 'undo' ? 'undone' : 'redone'} (${label}): ${failure} The document and the files are as they were.`, [], 'history-banner');
+        return;
+      }
+      edits = markSaved(move.history);
+    } else edits = move.history;
     applyingHistory = true;
     try {
       replaceText(edits.present.state);
@@ -88,7 +103,79 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     check();
   };
 
+  /**
+   * The app's files changed, then the document saved with them, in one request
+   * (the server takes the files back when the save fails): the folder and
+   * app.json on disk never disagree. Returns why it failed, or undefined.
+   */
+  const changeFilesAndSave = async (changes: readonly FileChange[], documentText: string): Promise<string | undefined> => {
+    changingFiles = true;
+    saving = true;
+    updateStatus();
+    try {
+      const answer = await api.changeFiles(folder, changes, { text: documentText, baseVersion: base.version });
+      switch (answer.kind) {
+        case 'saved':
+          base = { text: JSON.stringify(JSON.parse(documentText), null, 2) + '\n', version: answer.version };
+          if (!answer.derived.ok) showBanner('warning', `Saved, but the generated files could not be brought up to date: ${answer.derived.output}`, [], 'save-banner');
+          return undefined;
+        case 'conflict':
+          return `${answer.error}.`;
+        case 'invalid':
+          return `the document has ${answer.problems.length === 1 ? 'a problem' : `${answer.problems.length} problems`} to fix first.`;
+        case 'changedOnDisk':
+          offerDiskVersion(answer.stored, `apps/${folder}/app.json was changed on disk since you opened it. Load it (your edits are dropped), or keep your edits.`);
+          return `apps/${folder}/app.json was changed on disk.`;
+        case 'applied':
+          return 'the document was not saved.';
+      }
+    } catch (error) {
+      return `${error instanceof Error ? error.message : String(error)}.`;
+    } finally {
+      changingFiles = false;
+      saving = false;
+      updateStatus();
+    }
+  };
+
+  /**
+   * A page operation through the undo history. One that changes no file is an
+   * edit like any other, saved with the next save; one that moves or writes
+   * the app's files is saved at once with them, since the files cannot wait
+   * for the save without the folder and the document on disk disagreeing.
+   */
+  const commitPageEdit = async (edit: DocumentEdit): Promise<void> => {
+    if (changingFiles) throw new Error('another change of the app’s files is under way');
+    const next = `${JSON.stringify(edit.document, null, 2)}\n`;
+    if (edit.fileChanges.length > 0) {
+      if (checkTimer !== undefined) {
+        clearTimeout(checkTimer);
+        check();
+      }
+      if (syntax || problems.length > 0) {
+        throw new Error('this change moves or writes the app’s files, so it is saved at once with the document: fix the problems in the list first');
+      }
+      const failure = await changeFilesAndSave(edit.fileChanges, next);
+      if (failure !== undefined) throw new Error(failure.replace(/\.$/, ''));
+    }
+    nextChange = { label: edit.label, source: 'page', fileChanges: edit.fileChanges };
+    replaceText(next);
+    nextChange = undefined;
+    if (edit.fileChanges.length > 0) edits = markSaved(edits);
+    updateHistoryButtons();
+    if (checkTimer !== undefined) clearTimeout(checkTimer);
+    check();
+  };
+
+  const pageActions = createPageActions({
+    document: () => (syntax ? undefined : (lastParsed as AppDocument | undefined)),
+    files: () => api.files(folder),
+    commit: commitPageEdit,
+    showPage: (route) => forms.showPage(route),
+  });
+
   const forms = createFormsView(SCHEMA, {
+    pageBar: (page) => pageActions.bar(page),
     onChange: (next, label, group) => {
       nextChange = { label, source: 'form', group };
       replaceText(`${JSON.stringify(next, null, 2)}\n`);
@@ -387,17 +474,18 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     }
   };
   saveButton.addEventListener('click', () => void save());
-  undoButton.addEventListener('click', () => moveInHistory('undo'));
-  redoButton.addEventListener('click', () => moveInHistory('redo'));
+  undoButton.addEventListener('click', () => void moveInHistory('undo'));
+  redoButton.addEventListener('click', () => void moveInHistory('redo'));
   // Ctrl/Cmd+Z, Ctrl/Cmd+Shift+Z and Ctrl+Y undo and redo the document, wherever the focus is on the page.
   const historyKeys = (event: KeyboardEvent) => {
     if (!(event.ctrlKey || event.metaKey) || event.altKey) return;
     const key = event.key.toLowerCase();
     const direction = key === 'z' ? (event.shiftKey ? 'redo' : 'undo') : key === 'y' && !event.shiftKey ? 'redo' : undefined;
-    if (direction === undefined) return;
+    // Inside a dialog of the page operations, the keys are the dialog's fields' own.
+    if (direction === undefined || document.querySelector('dialog[open]') !== null) return;
     event.preventDefault();
     event.stopPropagation();
-    moveInHistory(direction);
+    void moveInHistory(direction);
   };
   window.addEventListener('keydown', historyKeys, true);
   launchNoticeButton.addEventListener('click', () => preview.showDialog('launchNotice'));
@@ -541,6 +629,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       window.removeEventListener('beforeunload', beforeUnload);
       window.removeEventListener('keydown', historyKeys, true);
       forms.dispose();
+      pageActions.dispose();
       view.destroy();
     },
   };

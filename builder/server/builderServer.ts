@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { changeFilesWithDocument, fileChangesRequestOf, listAppFiles } from './appFiles';
 import { AppsStore } from './appsStore';
 import { contentTypeOf } from './contentTypes';
 import type { DeriveFiles } from './derivedFiles';
@@ -96,6 +97,15 @@ export async function startBuilder(options: BuilderOptions): Promise<Builder> {
       const icon = store.iconFile(folder);
       if (icon === undefined) throw new HttpError(404, 'no icon');
       return sendFile(response, icon, { 'Cache-Control': 'no-cache' });
+    }
+    if (resource === 'files' && method === 'GET') return sendJson(response, 200, listAppFiles(options.appsRoot, folder));
+    if (resource === 'files' && method === 'POST') {
+      const changes = fileChangesRequestOf(await readJson(request));
+      const result = await serialised(async () => {
+        const changed = changeFilesWithDocument(store, folder, changes);
+        return changed.kind === 'applied' || changed.kind === 'saved' ? { ...changed, derived: await options.deriveFiles() } : changed;
+      });
+      return sendJson(response, result.kind === 'invalid' ? 422 : result.kind === 'conflict' || result.kind === 'changedOnDisk' ? 409 : 200, result);
     }
     throw new HttpError(method === 'GET' ? 404 : 405, 'no such address');
   };
