@@ -20,6 +20,8 @@ import {
   type Section,
   type SectionId,
 } from './formSections';
+import type { AssetCatalogue } from './widgets/assetCatalogue';
+import { PAGE_WIDGET_UI, SECTION_WIDGET_UI, WIDGET_TEMPLATES, withNetworkSets } from './widgets/formUi';
 
 /*
  * The document's forms, generated from its schema: a list of sections, one
@@ -38,7 +40,7 @@ export type FormsEvents = {
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
 const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 
-type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[] };
+type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[]; readonly assets?: AssetCatalogue };
 
 const defaults = getDefaultRegistry().widgets;
 const TextWidget = defaults.TextWidget as (props: WidgetProps) => ReactElement;
@@ -128,8 +130,8 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
 
 const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
-const PAGE_UI: UiSchema = { ...NO_SUBMIT, theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } };
-const SECTION_UI: UiSchema = NO_SUBMIT;
+const PAGE_UI: UiSchema = { ...NO_SUBMIT, ...PAGE_WIDGET_UI, theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } };
+const SECTION_UI: UiSchema = { ...NO_SUBMIT, ...SECTION_WIDGET_UI };
 
 /** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
 function fieldWords(id: string | undefined): string {
@@ -143,8 +145,9 @@ export type FormsView = {
   dispose(): void;
 };
 
-export function createFormsView(documentSchema: object, events: FormsEvents): FormsView {
-  const schema = formSchema(documentSchema);
+/** `assets`: the open app's pictures, for the fields that name one. */
+export function createFormsView(documentSchema: object, events: FormsEvents, assets?: AssetCatalogue): FormsView {
+  const schema = withNetworkSets(formSchema(documentSchema));
   let current: unknown = {};
   let problems: readonly FormProblem[] = [];
   let readable = true;
@@ -195,10 +198,11 @@ export function createFormsView(documentSchema: object, events: FormsEvents): Fo
       button.setAttribute('aria-current', String(item.id === sectionId));
       button.replaceChildren(item.title, ...(count > 0 ? [h('span', { class: 'section-problems', title: `${count} problem${count === 1 ? '' : 's'}` }, String(count))] : []));
     });
-    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current) };
+    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets };
     const common = {
       validator,
       widgets: WIDGETS,
+      templates: WIDGET_TEMPLATES,
       formContext: context,
       disabled: !readable,
       noHtml5Validate: true,
