@@ -168,6 +168,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
         testid: `section-${section.id}`,
         onclick: () => {
           sectionId = section.id;
+          host.scrollTop = 0;
           render();
         },
       },

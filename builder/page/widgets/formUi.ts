@@ -18,7 +18,9 @@ const PAGE_ADS: UiSchema = {
   bannerPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
   interstitialPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
 };
-const TILE: UiSchema = { image: { 'ui:widget': ImageWidget } };
+const TILE: UiSchema = { 'ui:order': ['title', 'target', 'phoneNumber', 'emailAddress', 'image', 'colour', 'secondColour', '*'], image: { 'ui:widget': ImageWidget } };
+// The schema lists fields by name; a page reads best from what it is to how it looks and what it shows ads with.
+const PAGE_ORDER = ['title', 'icon', 'route', 'address', 'isLocalFile', 'openLinksExternally', 'developerName', 'developerWebsite', 'aboutText', 'headerHeight', 'appBarImage', 'gridColumns', 'cardEdges', 'navigationButton', 'theme', 'appBarMenu', '*'];
 
 const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/IconDocument': { 'ui:field': IconField },
@@ -26,9 +28,13 @@ const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/ActivityCardDocument': TILE,
   '#/definitions/PhoneCardDocument': TILE,
   '#/definitions/MailCardDocument': TILE,
-  '#/definitions/WebsiteDocument': PAGE_ADS,
-  '#/definitions/AboutDocument': { ...PAGE_ADS, aboutText: { 'ui:options': { multiline: true } } },
+  '#/definitions/MenuEntryDocument': { 'ui:order': ['label', 'icon', 'action'] },
+  '#/definitions/TextStyleDocument': { 'ui:order': ['family', 'size', 'weight', 'slant', 'colour'] },
+  '#/definitions/InsetsDocument': { 'ui:order': ['left', 'top', 'right', 'bottom'] },
+  '#/definitions/WebsiteDocument': { 'ui:order': PAGE_ORDER, ...PAGE_ADS },
+  '#/definitions/AboutDocument': { 'ui:order': PAGE_ORDER, ...PAGE_ADS, aboutText: { 'ui:options': { multiline: true } } },
   '#/definitions/DashboardDocument': {
+    'ui:order': PAGE_ORDER,
     ...PAGE_ADS,
     appBarImage: { path: { 'ui:widget': ImageWidget } },
     nativeAdCard: { nativePlacements: checkboxes(['AdMob', 'Audience Network']) },
@@ -40,9 +46,12 @@ const LONG_TEXT: UiSchema = { 'ui:widget': 'textarea', 'ui:options': { rows: 3 }
 /** The forms' uiSchema for a section of the document's own fields. */
 export const SECTION_WIDGET_UI: UiSchema = {
   'ui:definitions': DEFINITIONS,
-  app: { trackingPermissionText: LONG_TEXT },
-  launchNotice: { message: LONG_TEXT },
-  ratePrompt: { message: LONG_TEXT },
+  'ui:order': ['app', 'homeRoute', 'appBarMenu', 'launchNotice', 'ratePrompt', 'drawer', 'pushAppId', 'crashReport', 'stats', 'analyticsUserId', '*'],
+  app: { 'ui:order': ['name', 'id', 'version', 'versionCode', 'builderVersion', 'icon', 'favicon', 'trackingPermissionText'], trackingPermissionText: LONG_TEXT },
+  drawer: { 'ui:order': ['headerTitle', 'headerSubtitle', 'entries'] },
+  launchNotice: { 'ui:order': ['title', 'message', 'buttonLabel'], message: LONG_TEXT },
+  ratePrompt: { 'ui:order': ['enabled', 'message', 'minDays', 'remindDays', 'storeId'], message: LONG_TEXT },
+  stats: { 'ui:order': ['enabled', 'baseUrl', 'appKey', 'signingKey'] },
 };
 
 /** The forms' uiSchema for one page. */
