@@ -29,6 +29,12 @@ const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/PhoneCardDocument': TILE,
   '#/definitions/MailCardDocument': TILE,
   '#/definitions/MenuEntryDocument': { 'ui:order': ['label', 'icon', 'action'] },
+  '#/definitions/ThemesDocument': { 'ui:order': ['app', 'variants'], app: { 'ui:order': ['palette', 'topBar', 'cardShape'] } },
+  '#/definitions/PaletteDocument': {
+    'ui:order': ['brightness', 'primary', 'primaryVariant', 'onPrimary', 'secondary', 'secondaryVariant', 'onSecondary', 'background', 'onBackground', 'surface', 'onSurface', 'error', 'onError'],
+  },
+  '#/definitions/ShapeDocument': { 'ui:order': ['radius', 'borderStyle', 'borderWidth', 'borderColour'] },
+  '#/definitions/TopBarDocument': { 'ui:order': ['background', 'title', 'iconColour', 'brightness'] },
   '#/definitions/TextStyleDocument': { 'ui:order': ['family', 'size', 'weight', 'slant', 'colour'] },
   '#/definitions/InsetsDocument': { 'ui:order': ['left', 'top', 'right', 'bottom'] },
   '#/definitions/WebsiteDocument': { 'ui:order': PAGE_ORDER, ...PAGE_ADS },
@@ -37,6 +43,7 @@ const DEFINITIONS: Record<string, UiSchema> = {
     'ui:order': PAGE_ORDER,
     ...PAGE_ADS,
     appBarImage: { path: { 'ui:widget': ImageWidget } },
+    cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'] } },
     nativeAdCard: { nativePlacements: checkboxes(['AdMob', 'Audience Network']) },
   },
 };
