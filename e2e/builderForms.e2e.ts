@@ -193,6 +193,9 @@ describe('the builder’s forms', () => {
     await openSection('pages');
     await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
     await page.getByTestId(`image-thumb-${field}`).waitFor();
+    // What the forms say of every page holds beside the kind's own widgets: the theme is chosen, the route kept.
+    await expect(page.getByTestId('choice-root_theme').inputValue()).resolves.toBe('customPage');
+    await expect(page.getByTestId('choice-root_route').isDisabled()).resolves.toBe(true);
     await page.getByTestId(`image-choose-${field}`).click();
     const option = page.getByTestId(`image-option-${header}`);
     await expect(option.locator('img').evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth))).resolves.toBeGreaterThan(0);

@@ -21,7 +21,7 @@ import {
   type SectionId,
 } from './formSections';
 import type { AssetCatalogue } from './widgets/assetCatalogue';
-import { PAGE_WIDGET_UI, SECTION_WIDGET_UI, WIDGET_TEMPLATES, withNetworkSets } from './widgets/formUi';
+import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from './widgets/formUi';
 
 /*
  * The document's forms, generated from its schema: a list of sections, one
@@ -130,7 +130,7 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
 
 const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
-const PAGE_UI: UiSchema = { ...NO_SUBMIT, ...PAGE_WIDGET_UI, theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } };
+const PAGE_UI: UiSchema = { ...NO_SUBMIT, ...pageWidgetUi({ theme: { 'ui:widget': 'ThemeNameWidget' }, route: { 'ui:readonly': true, 'ui:help': 'Routes are renamed with the page, so that every link follows.' } }) };
 const SECTION_UI: UiSchema = { ...NO_SUBMIT, ...SECTION_WIDGET_UI };
 
 /** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
@@ -147,7 +147,7 @@ export type FormsView = {
 
 /** `assets`: the open app's pictures, for the fields that name one. */
 export function createFormsView(documentSchema: object, events: FormsEvents, assets?: AssetCatalogue): FormsView {
-  const schema = withNetworkSets(formSchema(documentSchema));
+  const schema = widgetSchema(formSchema(documentSchema));
   let current: unknown = {};
   let problems: readonly FormProblem[] = [];
   let readable = true;

@@ -4,6 +4,7 @@ import { createElement as e, type ReactElement } from 'react';
 
 import { IconField } from './IconField';
 import { ImageWidget } from './ImageWidget';
+import { NavigationButtonWidget } from './NavigationButtonWidget';
 import { TextValueField } from './TextValueField';
 
 /*
@@ -14,7 +15,8 @@ import { TextValueField } from './TextValueField';
  */
 
 const checkboxes = (names: readonly string[]): UiSchema => ({ 'ui:widget': 'checkboxes', 'ui:options': { inline: true }, items: { 'ui:enumNames': [...names] } });
-const PAGE_ADS: UiSchema = {
+const PAGE_FIELDS: UiSchema = {
+  navigationButton: { 'ui:widget': NavigationButtonWidget },
   bannerPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
   interstitialPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
 };
@@ -37,11 +39,11 @@ const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/TopBarDocument': { 'ui:order': ['background', 'title', 'iconColour', 'brightness'] },
   '#/definitions/TextStyleDocument': { 'ui:order': ['family', 'size', 'weight', 'slant', 'colour'] },
   '#/definitions/InsetsDocument': { 'ui:order': ['left', 'top', 'right', 'bottom'] },
-  '#/definitions/WebsiteDocument': { 'ui:order': PAGE_ORDER, ...PAGE_ADS },
-  '#/definitions/AboutDocument': { 'ui:order': PAGE_ORDER, ...PAGE_ADS, aboutText: { 'ui:options': { multiline: true } } },
+  '#/definitions/WebsiteDocument': { 'ui:order': PAGE_ORDER, ...PAGE_FIELDS },
+  '#/definitions/AboutDocument': { 'ui:order': PAGE_ORDER, ...PAGE_FIELDS, aboutText: { 'ui:options': { multiline: true } } },
   '#/definitions/DashboardDocument': {
     'ui:order': PAGE_ORDER,
-    ...PAGE_ADS,
+    ...PAGE_FIELDS,
     appBarImage: { path: { 'ui:widget': ImageWidget } },
     cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'] } },
     nativeAdCard: { nativePlacements: checkboxes(['AdMob', 'Audience Network']) },
@@ -61,20 +63,37 @@ export const SECTION_WIDGET_UI: UiSchema = {
   stats: { 'ui:order': ['enabled', 'baseUrl', 'appKey', 'signingKey'] },
 };
 
-/** The forms' uiSchema for one page. */
-export const PAGE_WIDGET_UI: UiSchema = { 'ui:definitions': DEFINITIONS };
+const PAGE_DEFINITIONS = ['#/definitions/WebsiteDocument', '#/definitions/DashboardDocument', '#/definitions/AboutDocument'];
+
+/**
+ * The forms' uiSchema for one page, with `pageFields` for the fields every
+ * kind of page has: a page is one of its kinds, each shown by its definition's
+ * uiSchema, so what is said of the page must be said of each kind.
+ */
+export function pageWidgetUi(pageFields: UiSchema): UiSchema {
+  const definitions = { ...DEFINITIONS };
+  for (const ref of PAGE_DEFINITIONS) definitions[ref] = { ...pageFields, ...definitions[ref] };
+  return { ...pageFields, 'ui:definitions': definitions };
+}
+
+/** Marks a choice of an anyOf: its title names it in the choice above it, so the form does not repeat it as a heading. */
+const OPTION_MARK = 'builderChoice';
 
 /**
  * The form's schema with the lists of ad networks as sets (each network once),
- * which the forms show as ticks. The document's schema is left as it is.
+ * which the forms show as ticks, and each choice of kinds marked as one. The
+ * document's schema is left as it is.
  */
-export function withNetworkSets<T extends object>(schema: T): T {
+export function widgetSchema<T extends object>(schema: T): T {
   const walk = (node: unknown) => {
     if (Array.isArray(node)) return node.forEach(walk);
     if (typeof node !== 'object' || node === null) return;
     const record = node as Record<string, unknown>;
     const items = record.items as { enum?: unknown } | undefined;
     if (record.type === 'array' && items && Array.isArray(items.enum)) record.uniqueItems = true;
+    if (Array.isArray(record.anyOf)) {
+      for (const option of record.anyOf) if (typeof option === 'object' && option !== null) (option as Record<string, unknown>)[OPTION_MARK] = true;
+    }
     Object.values(record).forEach(walk);
   };
   const copy = JSON.parse(JSON.stringify(schema)) as T;
@@ -110,7 +129,8 @@ function FieldTemplate(props: FieldTemplateProps): ReactElement {
 }
 
 function ObjectFieldTemplate(props: ObjectFieldTemplateProps): ReactElement {
-  const title = ADDITIONAL_PROPERTY_FLAG in props.schema ? entryTitle(props.title, (props.registry.formContext as Pages).pages) : itemTitle(props.title);
+  const title =
+    ADDITIONAL_PROPERTY_FLAG in props.schema ? entryTitle(props.title, (props.registry.formContext as Pages).pages) : props.schema[OPTION_MARK] === true ? '' : itemTitle(props.title);
   return e(DefaultObjectFieldTemplate, { ...props, title });
 }
 
