@@ -1,4 +1,4 @@
-import type { FieldProps } from '@rjsf/utils';
+import { type FieldProps, getUiOptions } from '@rjsf/utils';
 import { createElement as e, type ReactElement, useEffect, useMemo, useState } from 'react';
 
 import { glyphDrawing, ICON_FONT_NAMES, iconNames, searchIcons, type IconFontName } from './iconCatalogue';
@@ -105,7 +105,7 @@ export function IconField(props: FieldProps): ReactElement {
   return e(
     'fieldset',
     { className: `icon-field${errors.length > 0 ? ' has-error' : ''}`, id, 'data-testid': `icon-${id}` },
-    e(FieldHead, { title: props.title ?? props.schema.title ?? props.name, required: props.required, description: props.schema.description }),
+    e(FieldHead, { title: String(getUiOptions(props.uiSchema).title ?? props.schema.title ?? props.title ?? props.name), required: props.required, description: props.schema.description }),
     current,
     picker,
     e(

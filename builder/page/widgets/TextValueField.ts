@@ -43,7 +43,7 @@ export function TextValueField(props: FieldProps): ReactElement {
   const errors = fieldErrors(props.errorSchema);
   const errorList = errors.length > 0 ? e('ul', { className: 'error-detail' }, ...errors.map((error, index) => e('li', { key: index, className: 'text-danger' }, error))) : null;
 
-  const head = e(FieldHead, { title: String(props.schema.title ?? props.name), required: props.required, description: props.schema.description, htmlFor: isDeployment(data) ? undefined : id });
+  const head = e(FieldHead, { title: String(getUiOptions(props.uiSchema).title ?? props.schema.title ?? props.name), required: props.required, description: props.schema.description, htmlFor: isDeployment(data) ? undefined : id });
   if (!isDeployment(data)) {
     return e(
       'div',

@@ -61,6 +61,10 @@ export const SECTION_WIDGET_UI: UiSchema = {
   launchNotice: { 'ui:order': ['title', 'message', 'buttonLabel'], message: LONG_TEXT },
   ratePrompt: { 'ui:order': ['enabled', 'message', 'minDays', 'remindDays', 'storeId'], message: LONG_TEXT },
   stats: { 'ui:order': ['enabled', 'baseUrl', 'appKey', 'signingKey'] },
+  ads: {
+    'ui:order': ['admobAppIds', 'bannerSources', 'interstitialSources', 'nativeSources', 'interstitialIntervalMs', 'audience'],
+    admobAppIds: { 'ui:title': 'AdMob app ids', 'ui:order': ['android', 'ios'], ios: { 'ui:title': 'iOS' } },
+  },
 };
 
 const PAGE_DEFINITIONS = ['#/definitions/WebsiteDocument', '#/definitions/DashboardDocument', '#/definitions/AboutDocument'];
