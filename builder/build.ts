@@ -30,9 +30,11 @@ export async function buildPage(outputDir: string = PAGE_DIR): Promise<void> {
     sourcemap: true,
     outfile: path.join(outputDir, 'builder.js'),
     tsconfig: path.join(PROJECT_ROOT, 'tsconfig.json'),
+    // The forms draw icons in the runtime's whole icon fonts, beside the bundle.
+    loader: { '.ttf': 'file' },
     logLevel: 'warning',
   });
-  for (const file of ['index.html', 'builder.css']) copyFileSync(path.join(__dirname, 'page', file), path.join(outputDir, file));
+  for (const file of ['index.html', 'builder.css', 'widgets.css']) copyFileSync(path.join(__dirname, 'page', file), path.join(outputDir, file));
 }
 
 /** What the preview host is made of, so that it is exported again only when the runtime changed. */

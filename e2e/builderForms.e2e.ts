@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -116,6 +116,75 @@ describe('the builder’s forms', () => {
     await page.getByTestId(`colour-text-${PRIMARY}`).fill('#red');
     await page.locator('.form-group.has-error', { has: page.getByTestId(`colour-text-${PRIMARY}`) }).waitFor();
     await expect(page.getByTestId('section-themes').innerText()).resolves.toContain('1');
+  });
+
+  it('chooses an icon by name, drawn in the runtime’s icon face in the form and in the preview', async () => {
+    const field = 'root_appBarMenu_0_icon';
+    const home = String.fromCodePoint(0xe88a);
+    await openBrisvale();
+    await expect(page.getByTestId(`icon-name-${field}`).innerText()).resolves.toBe('info-outline');
+    await page.getByTestId(`icon-choose-${field}`).click();
+    await page.getByTestId(`icon-search-${field}`).fill('home');
+    await page.getByTestId('icon-option-home').click();
+
+    const preview = page.getByTestId(`icon-preview-${field}`);
+    await expect(preview.innerText()).resolves.toBe(home);
+    await expect(preview.evaluate((element) => getComputedStyle(element).fontFamily)).resolves.toBe('MaterialIcons');
+    // The face the form draws with is the whole icon font, served beside the page.
+    await expect(page.evaluate(() => document.fonts.load('26px MaterialIcons', '\ue88a').then((faces) => faces.length))).resolves.toBe(1);
+    await expect(eventually(() => shownInPreview('app-bar-action-About').innerText(), home)).resolves.toBe(home);
+    const saved = (await savedDocument()) as unknown as { appBarMenu: { icon: unknown }[] };
+    expect(saved.appBarMenu[0]!.icon).toEqual({ font: 'MaterialIcons', glyph: 'e88a' });
+  });
+
+  it('chooses a tile’s picture from the app’s assets by its thumbnail, and the preview’s tile shows it', async () => {
+    const field = `root_cards_${DASHBOARD}_image`;
+    const header = 'downloaded_assets/file_1635233400759.jpg';
+    await openBrisvale();
+    await openSection('pages');
+    await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
+    await page.getByTestId(`image-thumb-${field}`).waitFor();
+    // What the forms say of every page holds beside the kind's own widgets: the theme is chosen, the route renamed above the form.
+    await expect(page.getByTestId('choice-root_theme').inputValue()).resolves.toBe('customPage');
+    await expect(page.getByTestId('choice-root_route').count()).resolves.toBe(0);
+    await expect(page.getByTestId('route-input').inputValue()).resolves.toBe(BIO);
+    await page.getByTestId(`image-choose-${field}`).click();
+    const option = page.getByTestId(`image-option-${header}`);
+    await expect(option.locator('img').evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth))).resolves.toBeGreaterThan(0);
+    await option.click();
+
+    await expect(page.getByTestId(`image-current-${field}`).innerText()).resolves.toContain(header);
+    await expect(eventually(async () => (await shownInPreview(`tile-${BIO}-image`).innerHTML()).includes('file_1635233400759.jpg'), true)).resolves.toBe(true);
+    const saved = await savedDocument();
+    expect((saved.activities.find((activity) => activity.route === BIO)!.cards![DASHBOARD] as { image?: string }).image).toBe(header);
+  });
+
+  it('shows a picture that is no longer in the assets with its problem, not as a broken picture', async () => {
+    const field = `root_cards_${DASHBOARD}_image`;
+    const documentFile = session.appPath('brisvale', 'app.json');
+    writeFileSync(documentFile, readFileSync(documentFile, 'utf8').replace('custompage_1615979662_d05b2962bb/file_1635233330890.png', 'custompage_1615979662_d05b2962bb/gone.png'));
+    await openBrisvale();
+    await openSection('pages');
+    await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
+    await expect(page.getByTestId(`image-problem-${field}`).innerText()).resolves.toMatch(/gone\.png no longer exists/);
+    await expect(page.getByTestId(`image-current-${field}`).locator('img').count()).resolves.toBe(0);
+  });
+
+  it('edits the default of a value set at build time, keeping its variable in the saved file', async () => {
+    const field = 'root_developerName';
+    await openBrisvale();
+    await openSection('pages');
+    await page.getByTestId('page-picker').selectOption({ label: 'About (about)' });
+    await expect(page.getByTestId(`build-value-${field}`).innerText()).resolves.toMatch(/set at build time/i);
+    await expect(page.getByTestId(`build-variable-${field}`).innerText()).resolves.toBe('BRISVALE_DEVELOPER_NAME');
+    await page.getByTestId(`build-default-${field}`).fill('Harbour Media');
+    // A plain text stays a plain field.
+    await expect(page.getByTestId('text-root_title').inputValue()).resolves.toBe('About');
+
+    await shownInPreview('app-bar-action-About').click();
+    await expect(eventually(() => shownInPreview('about-developer-name').innerText(), 'Harbour Media')).resolves.toBe('Harbour Media');
+    const saved = (await savedDocument()) as unknown as { activities: { route: string; developerName?: unknown }[] };
+    expect(saved.activities.find((activity) => activity.route === '/about')!.developerName).toEqual({ env: 'BRISVALE_DEVELOPER_NAME', default: 'Harbour Media' });
   });
 
   it('opens every section, each with its fields, without changing the document', async () => {

@@ -20,6 +20,8 @@ import {
   type Section,
   type SectionId,
 } from './formSections';
+import type { AssetCatalogue } from './widgets/assetCatalogue';
+import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from './widgets/formUi';
 
 /*
  * The document's forms, generated from its schema: a list of sections, one
@@ -40,7 +42,7 @@ export type FormsEvents = {
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
 const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 
-type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[] };
+type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[]; readonly assets?: AssetCatalogue };
 
 const defaults = getDefaultRegistry().widgets;
 const TextWidget = defaults.TextWidget as (props: WidgetProps) => ReactElement;
@@ -132,11 +134,13 @@ const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWi
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
 const PAGE_UI: UiSchema = {
   ...NO_SUBMIT,
-  theme: { 'ui:widget': 'ThemeNameWidget' },
-  // The route is renamed above the form, with every reference to it (pageActions.ts).
-  route: { 'ui:widget': 'hidden' },
+  ...pageWidgetUi({
+    theme: { 'ui:widget': 'ThemeNameWidget' },
+    // The route is renamed above the form, with every reference to it (pageActions.ts).
+    route: { 'ui:widget': 'hidden' },
+  }),
 };
-const SECTION_UI: UiSchema = NO_SUBMIT;
+const SECTION_UI: UiSchema = { ...NO_SUBMIT, ...SECTION_WIDGET_UI };
 
 /** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
 function fieldWords(id: string | undefined): string {
@@ -152,8 +156,9 @@ export type FormsView = {
   dispose(): void;
 };
 
-export function createFormsView(documentSchema: object, events: FormsEvents): FormsView {
-  const schema = formSchema(documentSchema);
+/** `assets`: the open app's pictures, for the fields that name one. */
+export function createFormsView(documentSchema: object, events: FormsEvents, assets?: AssetCatalogue): FormsView {
+  const schema = widgetSchema(formSchema(documentSchema));
   let current: unknown = {};
   let problems: readonly FormProblem[] = [];
   let readable = true;
@@ -174,6 +179,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents): Fo
         testid: `section-${section.id}`,
         onclick: () => {
           sectionId = section.id;
+          host.scrollTop = 0;
           render();
         },
       },
@@ -204,10 +210,11 @@ export function createFormsView(documentSchema: object, events: FormsEvents): Fo
       button.setAttribute('aria-current', String(item.id === sectionId));
       button.replaceChildren(item.title, ...(count > 0 ? [h('span', { class: 'section-problems', title: `${count} problem${count === 1 ? '' : 's'}` }, String(count))] : []));
     });
-    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current) };
+    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets };
     const common = {
       validator,
       widgets: WIDGETS,
+      templates: WIDGET_TEMPLATES,
       formContext: context,
       disabled: !readable,
       noHtml5Validate: true,

@@ -23,6 +23,7 @@ import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from '
 import { DEVICES, PreviewPane, type Device } from './previewPane';
 import { messageWords, placeWords, unknownFieldOf } from './problemWords';
 import { schemaCompletion, schemaHover } from './schemaHelp';
+import { createAssetCatalogue } from './widgets/assetCatalogue';
 
 // The schema the validator checks against, for completion and hover help.
 const SCHEMA = require('../../apps/app.schema.json') as object;
@@ -183,7 +184,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (checkTimer !== undefined) clearTimeout(checkTimer);
       check();
     },
-  });
+  }, createAssetCatalogue(folder, `${previewOrigin}/apps/${folder}/assets/`));
 
   const status = h('span', { class: 'save-status', testid: 'save-status', role: 'status' });
   const saveButton = h('button', { class: 'primary', testid: 'save', title: 'Save (Ctrl+S)' }, 'Save');
@@ -539,7 +540,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
         h(
           'section',
           { class: 'editor-column', 'aria-label': 'Document' },
-          h('div', { class: 'toolbar' }, h('span', { class: 'file-path' }, `apps/${folder}/app.json`), h('span', { class: 'spacer' }), undoButton, redoButton, status, saveButton),
+          h('div', { class: 'toolbar' }, h('span', { class: 'file-path', title: `apps/${folder}/app.json` }, `apps/${folder}/app.json`), h('span', { class: 'spacer' }), undoButton, redoButton, status, saveButton),
           h('div', { class: 'editor-host' }, view.dom),
           h('section', { class: 'problems-panel', 'aria-label': 'Problems' }, h('header', {}, h('h2', {}, 'Problems'), problemCount), problemList),
         ),

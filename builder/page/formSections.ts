@@ -154,7 +154,7 @@ export function keyWords(key: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
-const DEFINITION_TITLES: Record<string, string> = { DeploymentValue: 'Set at build time', TextValue: 'Text' };
+const DEFINITION_TITLES: Record<string, string> = { DeploymentValue: 'Set at build time', TextValue: 'Text', AdMobSourceDocument: 'AdMob', AudienceNetworkSourceDocument: 'Audience Network' };
 
 /** The title of one choice of an `anyOf`: its kind, the field it alone holds, or its type. */
 function choiceTitle(option: JsonObject, definitions: JsonObject): string | undefined {

@@ -47,6 +47,7 @@ beforeAll(async () => {
   mkdirSync(path.join(apps, 'brisvale', 'assets'), { recursive: true });
   writeFileSync(path.join(apps, 'brisvale', 'app.json'), readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json')));
   writeFileSync(path.join(apps, 'brisvale', 'assets', 'page.html'), '<p>packaged</p>');
+  writeFileSync(path.join(apps, 'brisvale', 'assets', 'header.png'), 'png');
   writeFileSync(path.join(scratch, 'secret.txt'), 'outside apps/');
   symlinkSync(path.join(scratch, 'secret.txt'), path.join(apps, 'brisvale', 'assets', 'link.txt'));
   const page = path.join(scratch, 'page');
@@ -101,6 +102,12 @@ describe('the builder refuses requests that are not its own page’s', () => {
     expect(JSON.parse(answer.body)).toEqual({ text: brisvale(), version: versionOf(brisvale()) });
   });
 
+  test('its own page lists the app’s pictures', async () => {
+    const answer = await request(PORT, '/api/apps/brisvale/images', { headers: { Origin: own, 'Sec-Fetch-Site': 'same-origin' } });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ images: [{ path: 'header.png', bytes: 3 }] });
+  });
+
   test('the preview’s files are refused to another Host too', async () => {
     expect((await request(PORT + 1, '/index.html', { headers: { Host: 'evil.example' } })).status).toBe(403);
     expect((await request(PORT + 1, '/index.html')).body).toContain('preview');
@@ -117,6 +124,7 @@ describe('paths that leave apps/ are refused', () => {
     ['a file beside assets/', PORT + 1, '/apps/brisvale/app.json'],
     ['an app name that is a path', PORT, '/api/apps/..%2f..%2fsecret/document'],
     ['an absolute path as the app', PORT, '/api/apps/%2Fetc%2Fpasswd/document'],
+    ['the pictures of an app name that is a path', PORT, '/api/apps/..%2f..%2fsecret/images'],
   ])('%s', async (_name, port, rawPath) => {
     const answer = await request(port, rawPath, { headers: { Host: `127.0.0.1:${port}` } });
     expect([400, 404]).toContain(answer.status);

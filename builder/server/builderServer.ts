@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { changeFilesWithDocument, fileChangesRequestOf, listAppFiles } from './appFiles';
+import { listAssetImages } from './assetImages';
 import { AppsStore } from './appsStore';
 import { contentTypeOf } from './contentTypes';
 import type { DeriveFiles } from './derivedFiles';
@@ -93,6 +94,7 @@ export async function startBuilder(options: BuilderOptions): Promise<Builder> {
       const status = result.kind === 'saved' ? 200 : result.kind === 'invalid' ? 422 : 409;
       return sendJson(response, status, result);
     }
+    if (resource === 'images' && method === 'GET') return sendJson(response, 200, { images: listAssetImages(options.appsRoot, folder) });
     if (resource === 'icon' && method === 'GET') {
       const icon = store.iconFile(folder);
       if (icon === undefined) throw new HttpError(404, 'no icon');
@@ -117,11 +119,12 @@ export async function startBuilder(options: BuilderOptions): Promise<Builder> {
     if (pathname.startsWith('/api/')) return api(request, response, urlPathSteps(pathname.slice('/api/'.length)));
     if (request.method !== 'GET' && request.method !== 'HEAD') throw new HttpError(405, 'the page is only read');
     const name = pathname === '/' ? 'index.html' : pathname.slice(1);
-    if (!/^[a-z0-9][a-z0-9.-]*$/.test(name)) throw new HttpError(404, 'no such page');
+    if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) throw new HttpError(404, 'no such page');
     const file = pathUnder(options.pageDir, [name]);
     return sendFile(response, file, {
       // The validator compiles its schema to functions (ajv), so the page's own scripts may evaluate code; none comes from elsewhere.
-      'Content-Security-Policy': `default-src 'self'; script-src 'self' 'unsafe-eval'; frame-src ${previewUrl}; img-src 'self' data:; style-src 'self' 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'`,
+      // The forms' thumbnails of an app's pictures are images of the preview's origin, which serves assets/.
+      'Content-Security-Policy': `default-src 'self'; script-src 'self' 'unsafe-eval'; frame-src ${previewUrl}; img-src 'self' data: ${previewUrl}; style-src 'self' 'unsafe-inline'; connect-src 'self'; frame-ancestors 'none'`,
       'Cache-Control': 'no-cache',
     });
   };

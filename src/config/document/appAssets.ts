@@ -19,7 +19,7 @@ export const GENERATED_MODULE = 'assets.generated.ts';
 export const ASSETS_FOLDER = 'assets';
 
 /** What an image view decodes on both phones and in browsers. */
-const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
+export const IMAGE_EXTENSIONS: readonly string[] = ['png', 'jpg', 'jpeg', 'gif', 'webp'];
 
 export type AppAssetPlan = {
   /** Configured image path → its file, relative to assets/ (the extension may differ in case). */
