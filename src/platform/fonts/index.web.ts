@@ -28,6 +28,22 @@ const SOURCES: Readonly<Record<RegisteredFaceName | IconFont, number>> = {
  */
 const displayOf = (faceName: string): FontDisplay => ((ICON_FONTS as readonly string[]).includes(faceName) ? 'block' : 'swap');
 
+/**
+ * A file's bytes, delivered by one event once they are all in (a fetch's body
+ * takes a turn of the page's loop for its reply and another for its bytes,
+ * each behind whatever the page queued meanwhile).
+ */
+function fileBytes(uri: string): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', uri);
+    request.responseType = 'arraybuffer';
+    request.onload = () => (request.status === 200 ? resolve(request.response as ArrayBuffer) : reject(new Error(`HTTP ${request.status}`)));
+    request.onerror = () => reject(new Error('the request failed'));
+    request.send();
+  });
+}
+
 /** A face's file other than the app's own cut: its bundled asset and its format. */
 export type FontFile = { readonly module: number; readonly format: FontFileFormat };
 
@@ -73,10 +89,10 @@ export function createExpoFontLoader(files: Partial<Readonly<Record<IconFont, Fo
     // it would with the rule, and the page does not fetch the file a second time.
     undeclare(faceName);
     try {
-      const response = await fetch(fileOf(faceName).uri);
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const face = new FontFace(faceName, await response.arrayBuffer(), { display: displayOf(faceName) });
-      document.fonts.add(await face.load());
+      const face = new FontFace(faceName, await fileBytes(fileOf(faceName).uri), { display: displayOf(faceName) });
+      // Added before it has loaded: a face made of bytes is usable as soon as they are read.
+      document.fonts.add(face);
+      await face.load();
     } catch (error) {
       logHook(`Font ${faceName} could not be fetched ahead: ${String(error)}`);
       declare(faceName);
@@ -101,10 +117,11 @@ export function createExpoFontLoader(files: Partial<Readonly<Record<IconFont, Fo
     /*
      * A face declared by a rule is fetched when text is laid out in it, and a
      * font load asked for while a script runs goes out only once the script has
-     * finished: on a slow phone that is the whole first render later. A fetch
-     * goes out at once, so a text face is built from the bytes of its file.
-     * Icon faces keep their rules, which keep their glyphs blank until the file
-     * is in ("block"); asking the page for them is all that can be done ahead.
+     * finished: on a slow phone that is the whole first render later. A request
+     * of the page's own goes out at once, so a text face is built from the
+     * bytes of its file. Icon faces keep their rules, which keep their glyphs
+     * blank until the file is in ("block"); asking the page for them is all
+     * that can be done ahead.
      */
     fetchAhead: async (faceNames) => {
       await Promise.all(
