@@ -90,6 +90,9 @@ describe('loading the first page', () => {
     );
     const loaded = faces.filter((face) => face.status === 'loaded').map((face) => face.family);
     expect([...new Set(fonts.map(faceOf))].sort()).toEqual([...loaded].sort());
+    // A face fetched ahead is not fetched again by its rule, nor declared twice.
+    expect(fonts.map(faceOf).sort()).toEqual([...new Set(fonts.map(faceOf))].sort());
+    expect(faces.map((face) => face.family).sort()).toEqual([...new Set(faces.map((face) => face.family))].sort());
     // Roboto is the About page's body text; the dashboard draws none of it.
     expect(loaded).not.toContain('Roboto_300Light');
     for (const face of faces) {
