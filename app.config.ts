@@ -90,8 +90,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: {
       name: app.name,
-      // The export makes favicon.ico from it.
-      ...(app.favicon === undefined ? {} : { favicon: `./apps/${chosen.name}/${app.favicon}` }),
+      // No favicon: `npm run assets` writes the app's own small favicon.ico and the page that links it into its public/.
       bundler: 'metro',
       output: 'single',
     },

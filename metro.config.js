@@ -11,7 +11,29 @@ require('./scripts/requireTypeScript.cjs');
 const { AppDocumentSyntaxError, parseAppDocument } = require('./src/config/document/parseAppDocument.ts');
 const { deploymentValuesOf } = require('./src/config/document/deploymentValues.ts');
 
-const config = getDefaultConfig(__dirname);
+/**
+ * Chromium compiles a script's function when it is first called, on the page's
+ * one thread: on a slow phone the entry and the views chunk spend much of their
+ * evaluation compiling. With this comment at a file's top it compiles them all
+ * while the file is still arriving, on a thread of its own; other browsers
+ * ignore it. Nearly all of the web build's start-up code runs at once, so every
+ * chunk of a web export begins with it.
+ */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function withEagerCompileOnWeb({ graph, premodules }) {
+  if (graph.transformOptions.platform !== 'web' || graph.transformOptions.dev) return premodules;
+  const hint = {
+    dependencies: new Map(),
+    getSource: () => Buffer.from(EAGER_COMPILE_HINT),
+    inverseDependencies: new Set(),
+    path: '\0eager-compile-hint',
+    output: [{ type: 'js/script/virtual', data: { code: EAGER_COMPILE_HINT, lineCount: 1, map: [] } }],
+  };
+  return [hint, ...premodules];
+}
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withEagerCompileOnWeb] });
 
 // The custom page's style sheet is packaged as a file next to its HTML, for the
 // embedded browser to load, never compiled into the bundle; the app has no CSS

@@ -122,13 +122,12 @@ async function main(): Promise<number> {
   const needsBrowser = sections.has('startup') || sections.has('phone') || sections.has('memory') || sections.has('preview');
   const needsExports = sections.has('size') || needsBrowser;
   let haveExports = true;
+  // Only the size benchmark measures the Android bundles.
+  const neededExports = EXPORT_JOBS.filter((job) => job.platform === 'web' || sections.has('size'));
   if (needsExports && options.shouldExport) {
-    for (const job of EXPORT_JOBS) {
-      if (job.platform === 'android' && !sections.has('size')) continue;
-      await attempt(`export (${job.label})`, () => runExport(job));
-    }
+    for (const job of neededExports) await attempt(`export (${job.label})`, () => runExport(job));
     haveExports = failures.length === 0;
-  } else if (needsExports && !EXPORT_JOBS.every((job) => existsSync(job.outputDir))) {
+  } else if (needsExports && !neededExports.every((job) => existsSync(job.outputDir))) {
     failures.push('--no-export: dist-bench/ lacks an export of an earlier run');
     haveExports = false;
   }

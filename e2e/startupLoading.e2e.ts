@@ -20,6 +20,15 @@ describe("the export's page", () => {
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toMatch(ENTRY_BUNDLE);
   });
+
+  test("links the app's tab icon, a favicon.ico of about a kilobyte beside it", () => {
+    expect([...html().matchAll(/<link[^>]+rel="icon"[^>]*>/g)].map((match) => match[0])).toEqual(['<link rel="icon" href="favicon.ico" />']);
+    const icon = readFileSync(path.join(E2E_EXPORT_DIR, 'favicon.ico'));
+    // An icon file (reserved 0, type 1) of one image, a PNG.
+    expect([icon.readUInt16LE(0), icon.readUInt16LE(2), icon.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect(icon.subarray(icon.readUInt32LE(18), icon.readUInt32LE(18) + 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(icon.length).toBeLessThan(2048);
+  });
 });
 
 describe('loading the first page', () => {
@@ -81,6 +90,9 @@ describe('loading the first page', () => {
     );
     const loaded = faces.filter((face) => face.status === 'loaded').map((face) => face.family);
     expect([...new Set(fonts.map(faceOf))].sort()).toEqual([...loaded].sort());
+    // A face fetched ahead is not fetched again by its rule, nor declared twice.
+    expect(fonts.map(faceOf).sort()).toEqual([...new Set(fonts.map(faceOf))].sort());
+    expect(faces.map((face) => face.family).sort()).toEqual([...new Set(faces.map((face) => face.family))].sort());
     // Roboto is the About page's body text; the dashboard draws none of it.
     expect(loaded).not.toContain('Roboto_300Light');
     for (const face of faces) {

@@ -1,7 +1,14 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 const PING_PATH = '/v3/ping/';
+
+/**
+ * The proxy of every request to a host other than loopback: a loopback port
+ * on which nothing listens, so such a request fails at once and nothing leaves
+ * the machine. Chromium never sends loopback through a proxy.
+ */
+const UNREACHABLE_PROXY = 'http://127.0.0.1:9';
 
 export type LoopbackContextOptions = {
   /** When given, the statistics service's ping is answered with this body instead of failing. */
@@ -10,25 +17,30 @@ export type LoopbackContextOptions = {
 
 /**
  * A fresh context (no storage, no cache carried over) in which only loopback
- * is reachable; anything else is aborted before it is sent, as in the browser
- * tests, so the figures never wait on the network.
+ * is reachable, so the figures never wait on the network.
+ *
+ * Other hosts are cut off by the proxy above, not by intercepting requests:
+ * Playwright lets an intercepted request go only once the page's own notice of
+ * it has arrived, and the page sends that when its current task ends, so every
+ * request made while a long script runs (a chunk, a font asked for ahead)
+ * would wait until the script is done, which no browser does on its own.
  */
 export async function loopbackContext(browser: Browser, options: LoopbackContextOptions = {}): Promise<BrowserContext> {
-  const context = await browser.newContext();
-  await context.route('**/*', (route) => {
-    const { protocol, hostname, pathname } = new URL(route.request().url());
-    // Before the loopback pass-through: the export's statistics service is on loopback, where nothing listens here.
-    if (options.pingReply !== undefined && pathname === PING_PATH) {
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify(options.pingReply),
-      });
-    }
-    if (protocol === 'data:' || protocol === 'blob:' || LOOPBACK_HOSTS.has(hostname)) return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  const context = await browser.newContext({ proxy: { server: UNREACHABLE_PROXY, bypass: LOOPBACK_HOSTS.join(',') } });
+  const { pingReply } = options;
+  if (pingReply !== undefined) {
+    // The export's statistics service is on loopback, where nothing listens here.
+    await context.route(
+      (url) => url.pathname === PING_PATH,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify(pingReply),
+        }),
+    );
+  }
   return context;
 }
 

@@ -223,9 +223,13 @@ async function loadOnce(browser: Browser, server: StaticServer, watched: Watched
   }
 }
 
-/** The bytes of every response that had fully arrived by `time`. */
-function bytesBy(load: Load, time: number): number {
-  return load.fetched.filter((fetched) => fetched.endAt <= time).reduce((sum, fetched) => sum + fetched.bytes, 0);
+const FONT_OR_IMAGE = /\.(woff2?|ttf|otf|png|jpe?g|gif|webp|svg)$/i;
+
+/** The bytes of every response that had fully arrived by `time` (only of the page and its scripts, when told). */
+function bytesBy(load: Load, time: number, isScriptsOnly = false): number {
+  return load.fetched
+    .filter((fetched) => fetched.endAt <= time && !(isScriptsOnly && FONT_OR_IMAGE.test(fetched.path)))
+    .reduce((sum, fetched) => sum + fetched.bytes, 0);
 }
 
 /**
@@ -312,6 +316,9 @@ export async function runStartupBench({ browser, loads, link }: StartupOptions):
     const appBytes = appLoads.map((load) => bytesBy(load, load.shownAt));
     const baselineBytes = baselineLoads.map((load) => bytesBy(load, load.textAt));
     const bytesRatio = median(appBytes) / median(baselineBytes);
+    // The same without the fonts and pictures that the first screen fetches ahead, which may arrive before its cells show.
+    const appScriptBytes = appLoads.map((load) => bytesBy(load, load.shownAt, true));
+    const baselineScriptBytes = baselineLoads.map((load) => bytesBy(load, load.textAt, true));
 
     const rows = [
       row(section, `baseline: text on screen (median of ${loads})`, formatMs(median(baselineLoads.map((load) => load.textAt)))),
@@ -329,6 +336,11 @@ export async function runStartupBench({ browser, loads, link }: StartupOptions):
         'bytes on the wire until shown: app / baseline',
         `${formatBytes(median(appBytes))} / ${formatBytes(median(baselineBytes))} = ×${bytesRatio.toFixed(2)}`,
         link.maxBytesRatio === undefined ? undefined : { text: `≤ ×${link.maxBytesRatio}`, isMet: bytesRatio <= link.maxBytesRatio },
+      ),
+      row(
+        section,
+        'of which the page and its scripts: app / baseline',
+        `${formatBytes(median(appScriptBytes))} / ${formatBytes(median(baselineScriptBytes))} = ×${(median(appScriptBytes) / median(baselineScriptBytes)).toFixed(2)}`,
       ),
     ];
     if (!link.hasWaterfall) return { rows };

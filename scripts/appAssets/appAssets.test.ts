@@ -9,11 +9,15 @@ import { AppAssetsError, GENERATED_MODULE, assertGeneratedModuleCurrent, generat
 
 import { filesUnder, generatedModules, plannedApps, PROJECT_ROOT, PUBLIC_FOLDER, publicFiles, type PlannedApp } from './appAssets';
 
-/** What an app's own public folder may hold: its pages' entry files, its packaged pages' files, the error page. */
+/** What an app's own public folder may hold: its pages' entry files, its packaged pages' files, the error page, its tab icon and the page linking it. */
 const ownFile = ({ document, plan }: PlannedApp) => {
   const routes = new Set(document.activities.map((activity) => activity.route.slice(1)));
+  const iconFiles = document.app.favicon === undefined ? [] : ['favicon.ico', 'index.html'];
   return (file: string) =>
-    file === ERROR_PAGE_PATH || routes.has(file.replace(/\/index\.html$/, '')) || [...plan.pageFolders.keys()].some((folder) => file.startsWith(`${folder}/`));
+    file === ERROR_PAGE_PATH ||
+    iconFiles.includes(file) ||
+    routes.has(file.replace(/\/index\.html$/, '')) ||
+    [...plan.pageFolders.keys()].some((folder) => file.startsWith(`${folder}/`));
 };
 
 describe('what npm run assets makes', () => {

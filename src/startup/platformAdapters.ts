@@ -23,8 +23,9 @@ import type { PlatformAdapters } from './composition';
 
 /** The one place that picks the real adapters of the ports: the only start-up code that imports them. */
 export function createPlatformAdapters(): PlatformAdapters {
+  const fonts = createExpoFontLoader();
   return {
-    fonts: createExpoFontLoader(),
+    fonts,
     admob: createAdMob(),
     audienceNetwork: createAudienceNetwork(),
     metaPrivacy: createMetaPrivacy(),
@@ -43,7 +44,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     tracking: createTrackingAuthorisation(),
     http: createHttpClient(),
     lifecycle: createAppLifecycle(),
-    preloader: createPreloader(),
+    preloader: createPreloader(fonts),
   };
 }
 

@@ -16,8 +16,10 @@ const arrive = () => {
 };
 
 // Seen on the way down to the script element, before the bundle loader's own
-// handler there resolves the import and the chunk's modules are evaluated.
-window.addEventListener(
+// handler there resolves the import and the chunk's modules are evaluated. On
+// the document: an element's load event never reaches the window, not even in
+// the capture phase.
+document.addEventListener(
   'load',
   (event) => {
     if (event.target instanceof HTMLScriptElement && VIEWS_CHUNK.test(event.target.src)) arrive();

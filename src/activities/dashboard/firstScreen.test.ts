@@ -54,25 +54,27 @@ describe('the first screen of the dashboard', () => {
 });
 
 describe('fetching the first screen ahead', () => {
-  test('asks for the fonts first and for the images only once the fonts are in', async () => {
-    const asked: string[] = [];
+  test('asks for the fonts and the first two pictures at once, and for the other pictures only once the fonts are in', async () => {
+    const asked: string[][] = [];
     let fontsLoaded: () => void = () => {};
     const done = prefetchFirstScreen(appConfig, {
       screen: () => ({ width: 412, height: 915 }),
       fonts: (faces) => {
-        asked.push(`fonts ${faces.length}`);
+        asked.push(['fonts', ...faces]);
         return new Promise<void>((resolve) => {
           fontsLoaded = resolve;
         });
       },
-      images: (images) => void asked.push(`images ${images.length}`),
+      images: (images) => void asked.push(['images', ...images.map(String)]),
     });
+    const { faces, images } = firstScreenResources(dashboard, appConfig, { width: 412, height: 915 });
+    expect(images.length).toBeGreaterThan(2);
     await Promise.resolve();
-    expect(asked).toEqual([expect.stringMatching(/^fonts [1-9]/)]);
+    expect(asked).toEqual([['fonts', ...faces], ['images', ...images.slice(0, 2).map(String)]]);
 
     fontsLoaded();
     await done;
-    expect(asked).toEqual([expect.stringMatching(/^fonts /), expect.stringMatching(/^images [1-9]/)]);
+    expect(asked.slice(2)).toEqual([['images', ...images.slice(2).map(String)]]);
   });
 
   test('asks for nothing when the home page is not a dashboard', async () => {

@@ -62,15 +62,23 @@ export function firstScreenResources(dashboard: DashboardConfig, appConfig: AppC
   return { images, faces: [...new Set(faces)] };
 }
 
+/** The pictures fetched beside the fonts: the header's and the first tile's, where the eye lands first. */
+const PICTURES_WITH_FONTS = 2;
+
 /**
- * Starts fetching the home dashboard's first-screen fonts, then its images,
- * when the home page is a dashboard. The images wait for the fonts: the text
- * is what the page is read by, and a link of few connections (HTTP/1.1) would
- * otherwise share its bandwidth between all of them alike.
+ * Starts fetching the home dashboard's first-screen fonts and its first
+ * pictures at once, the other pictures once the fonts are in, when the home
+ * page is a dashboard. The rest wait: the text is what the page is read by,
+ * and a link of few connections (HTTP/1.1) shares its bandwidth between all
+ * transfers alike.
  */
 export function prefetchFirstScreen(appConfig: AppConfig, preloader: Preloader): Promise<void> {
   const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute)?.config;
   if (home?.kind !== 'dashboard') return Promise.resolve();
   const { faces, images } = firstScreenResources(home, appConfig, preloader.screen());
-  return preloader.fonts(faces).then(() => preloader.images(images));
+  const fonts = preloader.fonts(faces);
+  preloader.images(images.slice(0, PICTURES_WITH_FONTS));
+  return fonts.then(() => {
+    if (images.length > PICTURES_WITH_FONTS) preloader.images(images.slice(PICTURES_WITH_FONTS));
+  });
 }

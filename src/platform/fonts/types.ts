@@ -20,4 +20,11 @@ export type FontLoader = {
   requestIconFonts(): void;
   /** Resolves once every face requested so far is usable (or has failed). */
   whenRequestedLoaded(): Promise<void>;
+  /**
+   * Starts fetching the files of these faces (requested already) for a page
+   * about to be drawn, where a face's file is otherwise fetched only when text
+   * is laid out in it (the web). Resolves when they are usable or have failed;
+   * never rejects.
+   */
+  fetchAhead?(faceNames: readonly string[]): Promise<void>;
 };

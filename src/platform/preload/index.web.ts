@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { Dimensions, Image } from 'react-native';
 
 import { logHook } from '@/core/logHook';
+import type { FontLoader } from '@/platform/fonts/types';
 import { phoneFrameFor } from '@/platform/screen/phoneFrame';
 
 import type { Preloader } from './types';
@@ -12,22 +13,21 @@ import type { Preloader } from './types';
  * Asked for here, they are on their way while the page is still being built,
  * and an image fetched this way shows at once when its view mounts.
  */
-export function createPreloader(): Preloader {
+export function createPreloader(fontLoader: FontLoader): Preloader {
   return {
     screen: () => phoneFrameFor(Dimensions.get('window')),
-    async fonts(faceNames) {
-      await Promise.all(
-        faceNames.map((face) =>
-          document.fonts
-            .load(`16px ${JSON.stringify(face)}`)
-            .then(() => undefined, (error: unknown) => logHook(`Font ${face} could not be fetched ahead: ${String(error)}`)),
-        ),
-      );
-    },
+    fonts: (faceNames) => fontLoader.fetchAhead?.(faceNames) ?? Promise.resolve(),
     images(images) {
       for (const image of images) {
         // A preview host's image is an address already; a bundled one is the bundler's module.
         const { uri } = typeof image === 'number' ? Asset.fromModule(image) : image;
+        // An image asked for while a script runs is fetched only once the script has
+        // finished; a preload goes out at once, and the image below is served from it.
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'image';
+        link.href = uri;
+        document.head.appendChild(link);
         Image.prefetch(uri).catch((error: unknown) => logHook(`Image ${uri} could not be fetched ahead: ${String(error)}`));
       }
     },
