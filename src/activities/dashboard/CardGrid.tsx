@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { valuesEqual } from '@/config/activityConfigEquality';
@@ -69,7 +69,8 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const [drawnCount, setDrawnCount] = useState(CELLS_DRAWN_FIRST);
   useEffect(() => {
     if (drawnCount >= entries.length) return undefined;
-    const frame = requestAnimationFrame(() => setDrawnCount((count) => count + CELLS_DRAWN_PER_FRAME));
+    // A transition, so that drawing a batch gives way to a tap or a message between its cells.
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawnCount((count) => count + CELLS_DRAWN_PER_FRAME)));
     return () => cancelAnimationFrame(frame);
   }, [drawnCount, entries.length]);
 
