@@ -51,8 +51,8 @@ function harness() {
     parentOrigin: PARENT,
     parentWindow,
     post: (report) => reports.push(report),
-    validate: () => problems,
-    build: async (_document, assetBaseUrl) => ({ appConfig: configs(), built: assetBaseUrl }),
+    check: (_document, assetBaseUrl) =>
+      problems.length > 0 ? { problems } : { build: async () => ({ appConfig: configs(), built: assetBaseUrl }) },
     afterPaint: (run) => paints.push(run),
     show: (what) => shows.push(what),
   });

@@ -68,3 +68,10 @@ export type PreviewReport =
 
 /** The query parameter that turns the web build into the preview host; its value is the parent's origin. */
 export const PREVIEW_PARAMETER = 'preview';
+
+/**
+ * The host marks each step of a redraw on its page's performance timeline
+ * (`performance.mark`) under this prefix and the step's name ("preview:built"),
+ * so a profile or a benchmark can say where a redraw's time went.
+ */
+export const PREVIEW_MARK_PREFIX = 'preview:';

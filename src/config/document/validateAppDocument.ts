@@ -2,6 +2,7 @@ import Ajv from 'ajv';
 import type { FontLoader } from '@/platform/fonts/types';
 import { createBuiltInConfig } from '../builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
+import type { AppConfig } from '../types';
 import type { ConfigProblem } from '../validateConfig';
 import { validateAppConfig } from '../validateConfig';
 import type { AppDocument } from './AppDocument';
@@ -103,16 +104,33 @@ const BUILD_FONTS: FontLoader = {
  * the document builds with its default deployment values.
  */
 export function validateAppDocument(document: unknown): readonly ConfigProblem[] {
+  const problems = documentShapeProblems(document);
+  if (problems.length > 0) return problems;
+  const app = document as AppDocument;
+  return configurationProblems(() =>
+    createBuiltInConfig({ deployment: readDeploymentSettings({}, deploymentVariables(app)), fonts: BUILD_FONTS, document: app })(),
+  );
+}
+
+/**
+ * The first part of `validateAppDocument`: the document's shape against the
+ * schema and, when that is sound, the references between its records.
+ */
+export function documentShapeProblems(document: unknown): readonly ConfigProblem[] {
   const errors = schemaErrors(document);
   if (errors.length > 0) return schemaProblems(errors, document);
-  const app = document as AppDocument;
-  const problems = referenceProblems(app);
-  if (problems.length > 0) return problems;
+  return referenceProblems(document as AppDocument);
+}
+
+/**
+ * The rest of `validateAppDocument`, for a document whose shape is sound: the
+ * rules of the configuration that `build` makes of it (a failure to build is
+ * a problem of the document). For a caller that draws the configuration it
+ * checks, so the document is built once.
+ */
+export function configurationProblems(build: () => AppConfig): readonly ConfigProblem[] {
   try {
-    const config = createBuiltInConfig({
-      deployment: readDeploymentSettings({}, deploymentVariables(app)),
-      fonts: BUILD_FONTS, document: app })();
-    return validateAppConfig(config).map((problem) => ({
+    return validateAppConfig(build()).map((problem) => ({
       at: documentPath(problem.at),
       message: documentPath(problem.message),
     }));
