@@ -30,7 +30,7 @@ const STEPS: readonly { readonly step: PreviewStep; readonly name: string }[] = 
   { step: 'built', name: 'building' },
   { step: 'mounted', name: 'mounting' },
   { step: 'ready', name: 'navigator ready' },
-  { step: 'painted', name: 'painted' },
+  { step: 'frame', name: 'to its frame' },
 ];
 
 type Round = { readonly time: number; readonly steps: ReadonlyMap<PreviewStep, number> };
@@ -124,10 +124,10 @@ function breakdown(rounds: readonly Round[]): string {
     previous = step;
   }
   const reported = rounds.flatMap(({ time, steps }) => {
-    const painted = steps.get('painted');
-    return painted === undefined ? [] : [time - painted];
+    const frame = steps.get('frame');
+    return frame === undefined ? [] : [time - frame];
   });
-  parts.push(`reported ${reported.length === 0 ? '?' : formatMs(median(reported))}`);
+  parts.push(`painted and reported ${reported.length === 0 ? '?' : formatMs(median(reported))}`);
   return parts.join(', ');
 }
 

@@ -53,7 +53,7 @@ function harness() {
     post: (report) => reports.push(report),
     check: (_document, assetBaseUrl) =>
       problems.length > 0 ? { problems } : { build: async () => ({ appConfig: configs(), built: assetBaseUrl }) },
-    afterPaint: (run) => paints.push(run),
+    inNextFrame: (run) => paints.push(run),
     show: (what) => shows.push(what),
   });
   const send = async (data: unknown, from: { origin?: string; source?: unknown } = {}) => {

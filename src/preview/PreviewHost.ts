@@ -39,16 +39,19 @@ export type PreviewHostPorts<T> = {
    * and its configuration, which the check has built already.
    */
   readonly check: (document: unknown, assetBaseUrl: string) => CheckedDocument<T>;
-  /** Runs `run` once the next frame has been painted. */
-  readonly afterPaint: (run: () => void) => void;
+  /**
+   * Runs `run` as the next frame is drawn, so that what it posts reaches the
+   * parent once that frame has been painted.
+   */
+  readonly inNextFrame: (run: () => void) => void;
   /** Opens the launch notice or the rate prompt over the drawn app. */
   readonly show: (what: 'launchNotice' | 'ratePrompt', drawing: PreviewDrawing<T>) => void;
   /** Notes that a step of a redraw is done, for the benchmark's breakdown of where its time goes. */
   readonly mark?: (step: PreviewStep) => void;
 };
 
-/** The steps of a redraw, in order: the document received, validated, built, mounted, its navigator ready, painted. */
-export type PreviewStep = 'received' | 'validated' | 'built' | 'mounted' | 'ready' | 'painted';
+/** The steps of a redraw, in order: the document received, validated, built, mounted, its navigator ready, the frame that shows it begun. */
+export type PreviewStep = 'received' | 'validated' | 'built' | 'mounted' | 'ready' | 'frame';
 
 /** A checked document: its problems, or how to build what draws it. */
 export type CheckedDocument<T> =
@@ -122,9 +125,9 @@ export class PreviewHost<T> {
     this.navigator = navigator;
     const stack = reopenedStack(drawing.previousStack, drawing.appConfig);
     if (stack.length > 1 || stack[0] !== navigator.stack().at(-1)) navigator.reset(stack);
-    this.ports.afterPaint(() => {
+    this.ports.inNextFrame(() => {
       if (this.drawingOf(revision) === undefined) return;
-      this.mark('painted');
+      this.mark('frame');
       const route = navigator.stack().at(-1) ?? drawing.appConfig.homeRoute;
       // The first drawing's page is told by its report alone; a later one's, when it is another page than before.
       if (this.reportedRoute === undefined) this.reportedRoute = route;

@@ -13,8 +13,11 @@
  *   the home page at the bottom) when its route still exists, otherwise the
  *   home page. Statistics, crash reporting, push and the ad networks are off;
  *   ads are the web build's labelled placeholders.
- * - 'drawn' is posted once the frame that shows the document has been
- *   painted; when another document is accepted before that, only the later one
+ * - 'drawn' is posted as the frame that shows the document is drawn, so a
+ *   parent of the same site (whose page shares the host's thread) handles it
+ *   once that frame has been painted; a parent in another process may hear of
+ *   it while the frame is still being painted. When another document is
+ *   accepted before that, only the later one
  *   is reported. The first 'drawn' carries the first page shown; 'route'
  *   reports only later changes of the page.
  * - A 'document' whose `assetBaseUrl` is not an http(s) address ending in "/"

@@ -67,7 +67,7 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
       parentWindow: window.parent,
       post,
       check: (document, assetBaseUrl) => checkDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
-      afterPaint,
+      inNextFrame,
       show: (what, drawing) => show(what, drawing, views),
       mark: (step) => performance.mark(`${PREVIEW_MARK_PREFIX}${step}`),
     });
@@ -223,11 +223,15 @@ function previewNavigator(
 }
 
 /**
- * A frame callback runs before its frame is painted, and a task it queues
- * runs after: the moment the parent can be told that the change is on screen.
+ * A frame callback runs as its frame is drawn, and a message it posts is
+ * handled in a task after that frame's paint: the parent (of the same site,
+ * so on this page's thread) hears of the change once it is on screen. Posted
+ * from a task after the paint instead, the report would wait behind the
+ * measurements of the new views that the frame's layout queues (one task for
+ * each view that reports its layout: a few dozen on a long dashboard).
  */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+function inNextFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
 }
 
 function isOrigin(value: string): boolean {
