@@ -2,6 +2,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
+import { gridDrawingPaceKey, type GridDrawingPace } from '@/activities/dashboard/gridPlacement';
 import { startAds } from '@/ads/AdManager';
 import type { AdStatistics } from '@/ads/statistics';
 import { createBuiltInConfig } from '@/config/builtInConfig';
@@ -40,6 +41,14 @@ export type PreviewHostOptions = {
   readonly parentOrigin: string;
   readonly gate: RootGate;
 };
+
+/**
+ * The dashboard's grid in the preview: the first screen of the largest frame
+ * the builder offers (a tablet's, 800 × 1280, shows some ten cells below the
+ * header) at once, then small batches, so that a document posted while a long
+ * grid is still being drawn waits for little of it.
+ */
+const PREVIEW_GRID_PACE: GridDrawingPace = { first: 12, perFrame: 8 };
 
 // The preview sends no statistics: no client exists, and the ads report to none.
 const NO_STATISTICS: AdStatistics = { isEnabled: true, reportEvent: async () => {} };
@@ -145,6 +154,7 @@ async function buildDrawing(
   const { os } = createDeviceInfo();
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher: createUrlLauncher(), os }));
   viewsModule.servePackagedImagesFrom(assetBaseUrl);
+  services().provide(gridDrawingPaceKey, PREVIEW_GRID_PACE);
   let pageTheme: AppTheme | undefined;
   registerAfterFrameCheck((page) => {
     pageTheme = page.theme;
