@@ -1,4 +1,4 @@
-import Ajv from 'ajv';
+import Ajv, { type ValidateFunction } from 'ajv';
 import type { FontLoader } from '@/platform/fonts/types';
 import { createBuiltInConfig } from '../builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
@@ -46,9 +46,14 @@ for (const [name, union] of Object.entries(UNIONS)) {
 // Strict: a schema keyword that this version would not apply stops the module from loading.
 const ajv = new Ajv({ allErrors: true, strict: true });
 ajv.addSchema({ ...schema, definitions: shallowDefinitions }, 'app');
-const validator = (ref: string) => {
+// ajv compiles each definition once; the map saves looking it up again for every card of a long document.
+const validators = new Map<string, ValidateFunction>();
+const validator = (ref: string): ValidateFunction => {
+  const known = validators.get(ref);
+  if (known !== undefined) return known;
   const check = ajv.getSchema(`app${ref}`);
   if (check === undefined) throw new Error(`The app schema has no ${ref}`);
+  validators.set(ref, check);
   return check;
 };
 
@@ -60,13 +65,15 @@ const pointer = (...steps: readonly (string | number)[]): string =>
 
 function schemaErrors(document: unknown): SchemaError[] {
   const errors: SchemaError[] = [];
-  const check = (ref: string, value: unknown, prefix: string) => {
+  // The value's pointer is written only for a value with errors: most of a long document has none.
+  const check = (ref: string, value: unknown, prefix: () => string) => {
     const validate = validator(ref);
     if (validate(value)) return;
-    for (const error of validate.errors ?? []) errors.push({ ...error, instancePath: prefix + error.instancePath });
+    const at = prefix();
+    for (const error of validate.errors ?? []) errors.push({ ...error, instancePath: at + error.instancePath });
   };
-  check('', document, '');
-  const branch = (union: keyof typeof UNIONS, value: unknown, at: string) => {
+  check('', document, () => '');
+  const branch = (union: keyof typeof UNIONS, value: unknown, at: () => string) => {
     const { tag, kinds } = UNIONS[union];
     const kind = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[tag] : undefined;
     const definition = (kinds as Record<string, string>)[String(kind)];
@@ -77,13 +84,13 @@ function schemaErrors(document: unknown): SchemaError[] {
     typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   const root = fields(document);
   list(root.activities).forEach((activity, index) => {
-    branch('ActivityDocument', activity, pointer('activities', index));
+    branch('ActivityDocument', activity, () => pointer('activities', index));
     for (const [key, card] of Object.entries(fields(fields(activity).cards))) {
-      branch('CardDocument', card, pointer('activities', index, 'cards', key));
+      branch('CardDocument', card, () => pointer('activities', index, 'cards', key));
     }
   });
   for (const format of ['bannerSources', 'interstitialSources', 'nativeSources']) {
-    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, pointer('ads', format, index)));
+    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, () => pointer('ads', format, index)));
   }
   return errors;
 }
