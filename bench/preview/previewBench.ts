@@ -75,7 +75,12 @@ async function measure(page: Page, subject: Subject, assetBaseUrl: string, round
     const title = `Preview round ${round + 1}`;
     const from = await page.evaluate(() => window.__reports.length);
     await frame.evaluate(() => performance.clearMarks());
-    const sentAt = await page.evaluate((command) => window.__send(command), post(retitled(subject.document, title)));
+    // Posted as the builder posts it, as its JSON text, written in the parent's page within the time measured.
+    const sentAt = await page.evaluate((command) => {
+      const start = performance.now();
+      window.__send({ ...command, document: JSON.stringify(command.document) });
+      return start;
+    }, post(retitled(subject.document, title)));
     const report = await waitForReport(page, 'drawn', from);
     if (report.revision !== first.revision + round + 1) throw new Error(`Drawn out of turn: ${JSON.stringify(report)}`);
     const drawnAt = await page.evaluate(

@@ -169,7 +169,12 @@ export class PreviewHost<T> {
       this.ports.post({ kind: 'refused', problems: assetProblems });
       return;
     }
-    const checked = this.ports.check(command.document, command.assetBaseUrl as string);
+    const read = readDocument(command.document);
+    if ('problems' in read) {
+      this.ports.post({ kind: 'refused', problems: read.problems });
+      return;
+    }
+    const checked = this.ports.check(read.document, command.assetBaseUrl as string);
     if ('problems' in checked) {
       this.ports.post({ kind: 'refused', problems: checked.problems.map(previewProblem) });
       return;
@@ -225,6 +230,16 @@ export class PreviewHost<T> {
 
 function previewProblem(problem: ConfigProblem): PreviewProblem {
   return { path: problem.at, message: problem.message };
+}
+
+/** The document, read from its JSON text when it came as one. */
+function readDocument(value: unknown): { readonly document: unknown } | { readonly problems: readonly PreviewProblem[] } {
+  if (typeof value !== 'string') return { document: value };
+  try {
+    return { document: JSON.parse(value) as unknown };
+  } catch (error) {
+    return { problems: [{ path: 'document', message: `is not a JSON text: ${error instanceof Error ? error.message : String(error)}` }] };
+  }
 }
 
 function assetBaseProblems(value: unknown): readonly PreviewProblem[] | undefined {

@@ -45,7 +45,14 @@ export type PreviewProblem = { readonly path: string; readonly message: string }
 export type PreviewCommand =
   | {
       readonly kind: 'document';
-      /** The document as the parent parsed it; the host validates it before drawing anything. */
+      /**
+       * The document as the parent parsed it, or its JSON text as
+       * `JSON.stringify` writes it, which the host reads with `JSON.parse`;
+       * the host validates it before drawing anything. A long document is
+       * posted much faster as text: the browser copies a text whole, and an
+       * object value by value, on both pages' thread. Text that is not JSON
+       * is refused with the path "document".
+       */
       readonly document: unknown;
       /**
        * Where the app's `assets/` folder is served, ending in "/": a document's
