@@ -43,10 +43,11 @@ export type PreviewHostOptions = {
 };
 
 /**
- * The dashboard's grid in the preview: the first screen of the largest frame
- * the builder offers (a tablet's, 800 × 1280, shows some ten cells below the
- * header) at once, then small batches, so that a document posted while a long
- * grid is still being drawn waits for little of it.
+ * The dashboard's grid in the preview: the first screen of the tallest frame
+ * the builder offers at once (a tablet's, 800 × 1280, starts eight of
+ * Brisvale's cells and all eleven of the showcase's), then small batches, so
+ * that a document posted while a long grid is still being drawn waits for
+ * little of it.
  */
 const PREVIEW_GRID_PACE: GridDrawingPace = { first: 12, perFrame: 8 };
 
