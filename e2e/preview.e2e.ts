@@ -167,6 +167,31 @@ describe('the preview host', () => {
     expect(await frame.getByTestId(`tile-${BIO}`).count()).toBe(0);
   });
 
+  it('draws a long dashboard posted as its JSON text whole, and refuses a text that is not JSON', async () => {
+    const headings = 60;
+    const long = brisvale((doc) => {
+      const dashboard = doc.activities[DASHBOARD_INDEX];
+      for (let index = 0; index < headings; index++) {
+        const key = `titlelistgroup_1700000000_${index.toString(16).padStart(10, '0')}`;
+        dashboard.cards = {
+          ...dashboard.cards,
+          [key]: { kind: 'titleListGroup', title: `Section ${index + 1}`, innerSpacing: { left: 10, top: 10, right: 10, bottom: 10 }, columnSpan: 4 },
+        };
+        dashboard.cardEdges!.push({ ownerRoute: DASHBOARD, cardKey: key });
+      }
+    });
+    const cells = (long as Doc).activities[DASHBOARD_INDEX].cardEdges!.length;
+    expect(await sendAndWait(app.page, post(JSON.stringify(long)), 'drawn')).toEqual({ kind: 'drawn', revision: 1, route: DASHBOARD });
+    // The first screen at once, the rest a few cells a frame, until every cell is there.
+    await frame.waitForFunction((count) => document.querySelectorAll('[data-testid^="cell-"]').length === count, cells);
+    await shown(`section-Section ${headings}`).scrollIntoViewIfNeeded();
+    expect(await shown(`section-Section ${headings}`).isVisible()).toBe(true);
+
+    const refused = await sendAndWait(app.page, post('{"homeRoute": '), 'refused');
+    expect(refused.problems).toEqual([{ path: 'document', message: expect.stringMatching(/^is not a JSON text: /) }]);
+    expect(await frame.locator('[data-testid^="cell-"]').count()).toBe(cells);
+  });
+
   it('refuses an invalid document with the path of each problem, and keeps drawing the last valid one', async () => {
     await sendAndWait(app.page, post(brisvale((doc) => (doc.activities[BIO_INDEX].title = 'Biography'))), 'drawn');
     const broken = brisvale((doc) => {

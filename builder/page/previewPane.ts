@@ -44,7 +44,7 @@ export class PreviewPane {
       switch (report?.kind) {
         case 'ready':
           this.ready = true;
-          if (this.pending !== undefined) this.post({ kind: 'document', document: this.pending, assetBaseUrl: this.assetBaseUrl });
+          if (this.pending !== undefined) this.postDocument(this.pending);
           break;
         case 'drawn':
           events.onDrawn(report.revision, report.route);
@@ -67,7 +67,7 @@ export class PreviewPane {
 
   show(document: unknown): void {
     this.pending = document;
-    if (this.ready) this.post({ kind: 'document', document, assetBaseUrl: this.assetBaseUrl });
+    if (this.ready) this.postDocument(document);
   }
 
   showDialog(what: 'launchNotice' | 'ratePrompt'): void {
@@ -76,6 +76,11 @@ export class PreviewPane {
 
   dispose(): void {
     window.removeEventListener('message', this.listener);
+  }
+
+  /** As its text: a long document is copied to the preview's page much faster as one text than value by value. */
+  private postDocument(document: unknown): void {
+    this.post({ kind: 'document', document: JSON.stringify(document), assetBaseUrl: this.assetBaseUrl });
   }
 
   private post(command: PreviewCommand): void {

@@ -1,6 +1,5 @@
 import { serviceKey, services } from '@/core/registry';
-import { findActivityByRoute } from './activityLookup';
-import type { AppConfig, DashboardCard, DashboardConfig } from './types';
+import type { Activity, AppConfig, DashboardCard, DashboardConfig } from './types';
 
 /** The resolved cells of each dashboard, kept while its configuration lives. */
 export type DashboardCardCache = WeakMap<DashboardConfig, readonly DashboardCard[]>;
@@ -20,9 +19,15 @@ export function resolveCards(
 ): readonly DashboardCard[] {
   const cached = cache.get(dashboard);
   if (cached !== undefined) return cached;
+  // The first activity of each route, as findActivityByRoute finds it: a long dashboard's edges are
+  // looked up in one pass over the activities instead of one each.
+  const byRoute = new Map<string, Activity>();
+  for (const activity of appConfig.activities) {
+    if (!byRoute.has(activity.config.route)) byRoute.set(activity.config.route, activity);
+  }
   const cards = Object.freeze(
     dashboard.cardEdges.map((edge) => {
-      const card = findActivityByRoute(appConfig, edge.ownerRoute)?.cards.get(edge.cardKey);
+      const card = byRoute.get(edge.ownerRoute)?.cards.get(edge.cardKey);
       if (card === undefined) {
         throw new Error(
           `Dashboard "${dashboard.route}" names a cell that does not exist: no card "${edge.cardKey}" in activity "${edge.ownerRoute}".`,

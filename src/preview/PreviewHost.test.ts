@@ -45,15 +45,18 @@ function harness() {
   const reports: PreviewReport[] = [];
   const paints: (() => void)[] = [];
   const shows: string[] = [];
+  const checked: unknown[] = [];
   let configs = () => APP;
   let problems: readonly ConfigProblem[] = [];
   const host = new PreviewHost<string>({
     parentOrigin: PARENT,
     parentWindow,
     post: (report) => reports.push(report),
-    validate: () => problems,
-    build: async (_document, assetBaseUrl) => ({ appConfig: configs(), built: assetBaseUrl }),
-    afterPaint: (run) => paints.push(run),
+    check: (document, assetBaseUrl) => {
+      checked.push(document);
+      return problems.length > 0 ? { problems } : { build: async () => ({ appConfig: configs(), built: assetBaseUrl }) };
+    },
+    inNextFrame: (run) => paints.push(run),
     show: (what) => shows.push(what),
   });
   const send = async (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
@@ -74,6 +77,7 @@ function harness() {
     host,
     reports,
     shows,
+    checked,
     send,
     draw,
     setConfigs: (build: () => AppConfig) => (configs = build),
@@ -128,6 +132,25 @@ describe('a document', () => {
         { path: 'homeRoute', message: 'no activity has the route "/gone"' },
       ],
     });
+    expect(host.state()).toBe(drawn);
+  });
+
+  test('one posted as its JSON text is read and checked as the document it writes, then drawn', async () => {
+    const { host, reports, checked, send } = harness();
+    const document = { homeRoute: HOME, activities: [{ route: HOME, title: 'Ünïcode “quoted”' }] };
+    await send({ kind: 'document', document: JSON.stringify(document), assetBaseUrl: ASSETS });
+    expect(checked).toEqual([document]);
+    expect(host.state().kind).toBe('drawing');
+    expect(reports).toEqual([]);
+  });
+
+  test.each(['', '{"homeRoute": ', '{"a": 1} trailing'])('a text %j that is not JSON is refused by the path "document", the last drawing kept', async (text) => {
+    const { host, reports, checked, send, draw } = harness();
+    await draw();
+    const drawn = host.state();
+    await send({ kind: 'document', document: text, assetBaseUrl: ASSETS });
+    expect(reports.at(-1)).toEqual({ kind: 'refused', problems: [{ path: 'document', message: expect.stringMatching(/^is not a JSON text: /) }] });
+    expect(checked).toHaveLength(1);
     expect(host.state()).toBe(drawn);
   });
 

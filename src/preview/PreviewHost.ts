@@ -1,4 +1,3 @@
-import type { AppDocument } from '@/config/document/AppDocument';
 import type { AppConfig } from '@/config/types';
 import type { ConfigProblem } from '@/config/validateConfig';
 
@@ -34,14 +33,30 @@ export type PreviewHostPorts<T> = {
   readonly parentWindow: unknown;
   /** Posts a report to the parent, to its origin only. */
   readonly post: (report: PreviewReport) => void;
-  readonly validate: (document: unknown) => readonly ConfigProblem[];
-  /** Builds the configuration and its services for a valid document, in a registry of its own. */
-  readonly build: (document: AppDocument, assetBaseUrl: string) => Promise<{ appConfig: AppConfig; built: T }>;
-  /** Runs `run` once the next frame has been painted. */
-  readonly afterPaint: (run: () => void) => void;
+  /**
+   * Checks a document (`validateAppDocument`'s problems); a valid one comes
+   * with the build of what draws it: its services in a registry of their own,
+   * and its configuration, which the check has built already.
+   */
+  readonly check: (document: unknown, assetBaseUrl: string) => CheckedDocument<T>;
+  /**
+   * Runs `run` as the next frame is drawn, so that what it posts reaches the
+   * parent once that frame has been painted.
+   */
+  readonly inNextFrame: (run: () => void) => void;
   /** Opens the launch notice or the rate prompt over the drawn app. */
   readonly show: (what: 'launchNotice' | 'ratePrompt', drawing: PreviewDrawing<T>) => void;
+  /** Notes that a step of a redraw is done, for the benchmark's breakdown of where its time goes. */
+  readonly mark?: (step: PreviewStep) => void;
 };
+
+/** The steps of a redraw, in order: the document received, validated, built, mounted, its navigator ready, the frame that shows it begun. */
+export type PreviewStep = 'received' | 'validated' | 'built' | 'mounted' | 'ready' | 'frame';
+
+/** A checked document: its problems, or how to build what draws it. */
+export type CheckedDocument<T> =
+  | { readonly problems: readonly ConfigProblem[] }
+  | { readonly build: () => Promise<{ readonly appConfig: AppConfig; readonly built: T }> };
 
 export type PreviewHostState<T> =
   | { readonly kind: 'waiting' }
@@ -89,6 +104,7 @@ export class PreviewHost<T> {
     if (message.origin !== this.ports.parentOrigin || message.source !== this.ports.parentWindow) return;
     const command = parseCommand(message.data);
     if (command === undefined) return;
+    if (command.kind === 'document') this.mark('received');
     this.queue = this.queue.then(() => this.handle(command));
   };
 
@@ -104,12 +120,14 @@ export class PreviewHost<T> {
   attachNavigator(revision: number, navigator: PreviewNavigator): void {
     const drawing = this.drawingOf(revision);
     if (drawing === undefined) return;
+    this.mark('ready');
     this.unlistenNavigator?.();
     this.navigator = navigator;
     const stack = reopenedStack(drawing.previousStack, drawing.appConfig);
     if (stack.length > 1 || stack[0] !== navigator.stack().at(-1)) navigator.reset(stack);
-    this.ports.afterPaint(() => {
+    this.ports.inNextFrame(() => {
       if (this.drawingOf(revision) === undefined) return;
+      this.mark('frame');
       const route = navigator.stack().at(-1) ?? drawing.appConfig.homeRoute;
       // The first drawing's page is told by its report alone; a later one's, when it is another page than before.
       if (this.reportedRoute === undefined) this.reportedRoute = route;
@@ -146,15 +164,27 @@ export class PreviewHost<T> {
       if (drawing !== undefined) this.ports.show(command.what, drawing);
       return;
     }
-    const problems = assetBaseProblems(command.assetBaseUrl) ?? this.ports.validate(command.document).map(previewProblem);
-    if (problems.length > 0) {
-      this.ports.post({ kind: 'refused', problems });
+    const assetProblems = assetBaseProblems(command.assetBaseUrl);
+    if (assetProblems !== undefined) {
+      this.ports.post({ kind: 'refused', problems: assetProblems });
       return;
     }
+    const read = readDocument(command.document);
+    if ('problems' in read) {
+      this.ports.post({ kind: 'refused', problems: read.problems });
+      return;
+    }
+    const checked = this.ports.check(read.document, command.assetBaseUrl as string);
+    if ('problems' in checked) {
+      this.ports.post({ kind: 'refused', problems: checked.problems.map(previewProblem) });
+      return;
+    }
+    this.mark('validated');
     const previousStack = this.shownStack();
     const revision = this.revision + 1;
     try {
-      const { appConfig, built } = await this.ports.build(command.document as AppDocument, command.assetBaseUrl as string);
+      const { appConfig, built } = await checked.build();
+      this.mark('built');
       this.revision = revision;
       this.stopNavigator();
       this.update({ kind: 'drawing', drawing: { revision, appConfig, built, previousStack } });
@@ -164,6 +194,15 @@ export class PreviewHost<T> {
       this.ports.post({ kind: 'renderError', message });
       this.update({ kind: 'failed', message });
     }
+  }
+
+  /** The drawing of `revision` has been mounted. */
+  mounted(revision: number): void {
+    if (this.drawingOf(revision) !== undefined) this.mark('mounted');
+  }
+
+  private mark(step: PreviewStep): void {
+    this.ports.mark?.(step);
   }
 
   private stopNavigator(): void {
@@ -191,6 +230,16 @@ export class PreviewHost<T> {
 
 function previewProblem(problem: ConfigProblem): PreviewProblem {
   return { path: problem.at, message: problem.message };
+}
+
+/** The document, read from its JSON text when it came as one. */
+function readDocument(value: unknown): { readonly document: unknown } | { readonly problems: readonly PreviewProblem[] } {
+  if (typeof value !== 'string') return { document: value };
+  try {
+    return { document: JSON.parse(value) as unknown };
+  } catch (error) {
+    return { problems: [{ path: 'document', message: `is not a JSON text: ${error instanceof Error ? error.message : String(error)}` }] };
+  }
 }
 
 function assetBaseProblems(value: unknown): readonly PreviewProblem[] | undefined {

@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { Component, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '@/config/theme/types';
@@ -76,6 +76,7 @@ function DrawnApp({ revision, host, appConfig, build, navigatorOf, reportUncaugh
     }),
     [host, navigatorOf, revision],
   );
+  useLayoutEffect(() => host.mounted(revision), [host, revision]);
   return (
     <>
       <AppRoot

@@ -13,8 +13,11 @@
  *   the home page at the bottom) when its route still exists, otherwise the
  *   home page. Statistics, crash reporting, push and the ad networks are off;
  *   ads are the web build's labelled placeholders.
- * - 'drawn' is posted once the frame that shows the document has been
- *   painted; when another document is accepted before that, only the later one
+ * - 'drawn' is posted as the frame that shows the document is drawn, so a
+ *   parent of the same site (whose page shares the host's thread) handles it
+ *   once that frame has been painted; a parent in another process may hear of
+ *   it while the frame is still being painted. When another document is
+ *   accepted before that, only the later one
  *   is reported. The first 'drawn' carries the first page shown; 'route'
  *   reports only later changes of the page.
  * - A 'document' whose `assetBaseUrl` is not an http(s) address ending in "/"
@@ -42,7 +45,14 @@ export type PreviewProblem = { readonly path: string; readonly message: string }
 export type PreviewCommand =
   | {
       readonly kind: 'document';
-      /** The document as the parent parsed it; the host validates it before drawing anything. */
+      /**
+       * The document as the parent parsed it, or its JSON text as
+       * `JSON.stringify` writes it, which the host reads with `JSON.parse`;
+       * the host validates it before drawing anything. A long document is
+       * posted much faster as text: the browser copies a text whole, and an
+       * object value by value, on both pages' thread. Text that is not JSON
+       * is refused with the path "document".
+       */
       readonly document: unknown;
       /**
        * Where the app's `assets/` folder is served, ending in "/": a document's
@@ -68,3 +78,10 @@ export type PreviewReport =
 
 /** The query parameter that turns the web build into the preview host; its value is the parent's origin. */
 export const PREVIEW_PARAMETER = 'preview';
+
+/**
+ * The host marks each step of a redraw on its page's performance timeline
+ * (`performance.mark`) under this prefix and the step's name ("preview:built"),
+ * so a profile or a benchmark can say where a redraw's time went.
+ */
+export const PREVIEW_MARK_PREFIX = 'preview:';

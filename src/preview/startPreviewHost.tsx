@@ -2,12 +2,13 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { requestAdMobInitialisation } from '@/ads/adMobInitialisation';
+import { gridDrawingPaceKey, type GridDrawingPace } from '@/activities/dashboard/gridPlacement';
 import { startAds } from '@/ads/AdManager';
 import type { AdStatistics } from '@/ads/statistics';
 import { createBuiltInConfig } from '@/config/builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '@/config/deploymentSettings';
 import type { AppDocument } from '@/config/document/AppDocument';
-import { validateAppDocument } from '@/config/document/validateAppDocument';
+import { configurationProblems, documentShapeProblems } from '@/config/document/validateAppDocument';
 import { createThemeCatalog } from '@/config/theme/themes';
 import type { AppTheme } from '@/config/theme/types';
 import type { AppConfig } from '@/config/types';
@@ -31,15 +32,24 @@ import { registerAfterFrameCheck } from '@/shell/afterFrameChecks';
 import type { NavigatorKey } from '@/shell/navigatorKey';
 import type { RootGate } from '@/startup/RootGate';
 
-import { PreviewHost, type PreviewDrawing, type PreviewNavigator } from './PreviewHost';
+import { PreviewHost, type CheckedDocument, type PreviewDrawing, type PreviewNavigator } from './PreviewHost';
 import { PreviewRoot, type PreviewBuild } from './PreviewRoot';
-import type { PreviewReport } from './protocol';
+import { PREVIEW_MARK_PREFIX, type PreviewReport } from './protocol';
 
 export type PreviewHostOptions = {
   /** The parent page's origin, as the query parameter gave it. */
   readonly parentOrigin: string;
   readonly gate: RootGate;
 };
+
+/**
+ * The dashboard's grid in the preview: the first screen of the tallest frame
+ * the builder offers at once (a tablet's, 800 × 1280, starts eight of
+ * Brisvale's cells and all eleven of the showcase's), then small batches, so
+ * that a document posted while a long grid is still being drawn waits for
+ * little of it.
+ */
+const PREVIEW_GRID_PACE: GridDrawingPace = { first: 12, perFrame: 8 };
 
 // The preview sends no statistics: no client exists, and the ads report to none.
 const NO_STATISTICS: AdStatistics = { isEnabled: true, reportEvent: async () => {} };
@@ -66,10 +76,10 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
       parentOrigin,
       parentWindow: window.parent,
       post,
-      validate: validateAppDocument,
-      build: (document, assetBaseUrl) => buildDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
-      afterPaint,
+      check: (document, assetBaseUrl) => checkDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
+      inNextFrame,
       show: (what, drawing) => show(what, drawing, views),
+      mark: (step) => performance.mark(`${PREVIEW_MARK_PREFIX}${step}`),
     });
     function reportUncaught(error: unknown): void {
       console.error(error);
@@ -91,21 +101,61 @@ type BuildPorts = {
 };
 
 /**
- * A fresh registry with the services the app's views draw through, the
- * configuration of the document on its default deployment values, and the
+ * `validateAppDocument`'s checks, with the configuration's rules checked on
+ * the configuration that will be drawn, so that the document is built once.
+ * Nothing here touches the registry: a refused document leaves the drawing
+ * shown, and its services, as they were.
+ */
+function checkDocument(document: unknown, assetBaseUrl: string, ports: BuildPorts): CheckedDocument<PreviewBuild> {
+  const shapeProblems = documentShapeProblems(document);
+  if (shapeProblems.length > 0) return { problems: shapeProblems };
+  const app = document as AppDocument;
+  const admob = createAdMob();
+  // The configuration asks for AdMob's start when it builds its first AdMob source, which the
+  // check does; the request waits for the drawing's registry, where AdMob's state is kept.
+  let isAdMobSourceBuilt = false;
+  let requestAdMob = () => {
+    isAdMobSourceBuilt = true;
+  };
+  let appConfig: AppConfig | undefined;
+  const problems = configurationProblems(
+    () =>
+      (appConfig = createBuiltInConfig({
+        deployment: readDeploymentSettings({}, deploymentVariables(app)),
+        fonts: ports.fonts,
+        document: app,
+        themes: createThemeCatalog(ports.fonts, app.themes),
+        onAdMobSourceBuilt: () => requestAdMob(),
+      })()),
+  );
+  if (problems.length > 0 || appConfig === undefined) return { problems };
+  const config = appConfig;
+  return {
+    build: () => {
+      resetServices();
+      requestAdMob = () => void requestAdMobInitialisation(admob);
+      if (isAdMobSourceBuilt) requestAdMob();
+      return buildDrawing(config, admob, assetBaseUrl, ports);
+    },
+  };
+}
+
+/**
+ * The services the app's views draw through, in the fresh registry, and the
  * ad managers filled. Nothing here waits on a timer, so the whole build runs
  * before the page draws again.
  */
-async function buildDocument(
-  document: AppDocument,
+async function buildDrawing(
+  appConfig: AppConfig,
+  admob: ReturnType<typeof createAdMob>,
   assetBaseUrl: string,
-  { views: viewsModule, fonts, clock, reportUncaught }: BuildPorts,
+  { views: viewsModule, clock, reportUncaught }: BuildPorts,
 ): Promise<{ appConfig: AppConfig; built: PreviewBuild }> {
-  resetServices();
   setLogHook(silentLog);
   const { os } = createDeviceInfo();
   services().provide(launchExternalUrlKey, createLaunchExternalUrl({ urlLauncher: createUrlLauncher(), os }));
   viewsModule.servePackagedImagesFrom(assetBaseUrl);
+  services().provide(gridDrawingPaceKey, PREVIEW_GRID_PACE);
   let pageTheme: AppTheme | undefined;
   registerAfterFrameCheck((page) => {
     pageTheme = page.theme;
@@ -119,15 +169,7 @@ async function buildDocument(
     // The document's own pages are where the parent serves them; the error page is the host's.
     browserView: createBrowserView(window, (path) => (path.startsWith('downloaded_assets/') ? packagedRoot : undefined)),
   });
-  const admob = createAdMob();
-  const appConfig = createBuiltInConfig({
-    deployment: readDeploymentSettings({}, deploymentVariables(document)),
-    fonts,
-    document,
-    themes: createThemeCatalog(fonts, document.themes),
-    onAdMobSourceBuilt: () => void requestAdMobInitialisation(admob),
-  })();
-  // validateAppDocument has checked the rules of the configuration on this document already.
+  // The check has applied the rules of the configuration to this one already.
   await startAds(
     appConfig,
     {
@@ -192,11 +234,15 @@ function previewNavigator(
 }
 
 /**
- * A frame callback runs before its frame is painted, and a task it queues
- * runs after: the moment the parent can be told that the change is on screen.
+ * A frame callback runs as its frame is drawn, and a message it posts is
+ * handled in a task after that frame's paint: the parent (of the same site,
+ * so on this page's thread) hears of the change once it is on screen. Posted
+ * from a task after the paint instead, the report would wait behind the
+ * measurements of the new views that the frame's layout queues (one task for
+ * each view that reports its layout: a few dozen on a long dashboard).
  */
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+function inNextFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
 }
 
 function isOrigin(value: string): boolean {

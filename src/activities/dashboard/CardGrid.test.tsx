@@ -5,7 +5,7 @@ import { DASHBOARD_ROUTE } from '@/config/builtInConfig';
 import { resolveCards } from '@/config/cardResolution';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { ActivityConfig, DashboardCard, DashboardConfig, NativeAdCard as NativeAdCardRecord } from '@/config/types';
-import { resetServices } from '@/core/registry';
+import { resetServices, services } from '@/core/registry';
 import { createFakeCrashReporter } from '@/platform/crashReporter/fake';
 import { AppRoot } from '@/shell/AppRoot';
 import { PageThemeContext } from '@/shell/pageFrameContext';
@@ -15,7 +15,7 @@ import { activityByRoute, createFakePageNavigation, renderInPage } from '@/shell
 
 import { CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME, CardGrid } from './CardGrid';
 import { DashboardPage } from './DashboardPage';
-import { placeCells } from './gridPlacement';
+import { gridDrawingPaceKey, placeCells } from './gridPlacement';
 import { setNativeAdContent } from './nativeAdContent';
 
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -127,13 +127,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('CardGrid', () => {
-  test('a long grid draws the cells of its first screens at once and the rest a batch a frame, each at its place', () => {
-    const long = Array.from({ length: CELLS_DRAWN_FIRST + CELLS_DRAWN_PER_FRAME + 5 }, (_, index) => cells[index % cells.length]);
+  test.each([
+    ["the apps' pace", undefined, CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME],
+    ['a pace the registry provides (the preview host’s)', { first: 3, perFrame: 2 }, 3, 2],
+  ])('a long grid at %s draws the cells of its first screens at once and the rest a batch a frame, each at its place', (_case, pace, first, perFrame) => {
+    if (pace !== undefined) services().provide(gridDrawingPaceKey, pace);
+    const long = Array.from({ length: first + perFrame + 1 }, (_, index) => cells[index % cells.length]);
     renderGrid(long);
-    expect(boxesIn()).toHaveLength(CELLS_DRAWN_FIRST);
+    expect(boxesIn()).toHaveLength(first);
 
     // A frame for each batch.
-    for (let frame = 0; frame < 2; frame++) act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(100));
+    expect(boxesIn()).toHaveLength(first + perFrame);
+    act(() => jest.advanceTimersByTime(100));
     layOut();
     expect(boxesIn()).toEqual(expectedBoxes(long));
   });

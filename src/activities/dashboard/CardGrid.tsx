@@ -1,12 +1,13 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { valuesEqual } from '@/config/activityConfigEquality';
+import { services } from '@/core/registry';
 import type { DashboardCard } from '@/config/types';
 import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { CardRemovalContext, type CardRemovalNoticeHandler } from './cardRemoval';
-import { placeCells, placedCell, type GridTileSize, type PlacedCell } from './gridPlacement';
+import { gridDrawingPaceKey, placeCells, placedCell, type GridTileSize, type PlacedCell } from './gridPlacement';
 import { nativeAdContentMinHeight } from './nativeAdContent';
 import { NativeAdCard } from './NativeAdCard';
 import { TileCard } from './TileCard';
@@ -17,14 +18,7 @@ export type CardGridProps = {
   readonly columns: number;
 };
 
-/**
- * A long grid is drawn a part at a time: the cells of the first screens at
- * once, the rest a batch a frame after, so that its first frame does not wait
- * for hundreds of cells below it (a dashboard of a few dozen cells is drawn
- * whole at once).
- */
-export const CELLS_DRAWN_FIRST = 24;
-export const CELLS_DRAWN_PER_FRAME = 24;
+export { CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME } from './gridPlacement';
 
 /** A cell of the grid's copy; the key follows the cell when an earlier one is removed. */
 type GridEntry = {
@@ -66,12 +60,14 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const screen = useScreenSize();
   const [width, setWidth] = useState(screen.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const [drawnCount, setDrawnCount] = useState(CELLS_DRAWN_FIRST);
+  const [pace] = useState(() => services().get(gridDrawingPaceKey));
+  const [drawnCount, setDrawnCount] = useState(pace.first);
   useEffect(() => {
     if (drawnCount >= entries.length) return undefined;
-    const frame = requestAnimationFrame(() => setDrawnCount((count) => count + CELLS_DRAWN_PER_FRAME));
+    // A transition, so that drawing a batch gives way to a tap or a message between its cells.
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawnCount((count) => count + pace.perFrame)));
     return () => cancelAnimationFrame(frame);
-  }, [drawnCount, entries.length]);
+  }, [drawnCount, entries.length, pace]);
 
   // A notice stops here: the provider below is the nearest one for every cell of this grid.
   const onRemovalNotice: CardRemovalNoticeHandler = useCallback(

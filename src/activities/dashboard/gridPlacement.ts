@@ -1,3 +1,5 @@
+import { serviceKey } from '@/core/registry';
+
 /** What placement needs of a cell's `GridTile`. */
 export type GridTileSize = {
   readonly columnSpan: number;
@@ -90,3 +92,28 @@ export function placedCell(placement: GridPlacement, index: number): PlacedCell 
     height: placement.cellHeight[index],
   };
 }
+
+/**
+ * A long grid is drawn a part at a time: the cells of the first screens at
+ * once, the rest a batch a frame after, so that its first frame does not wait
+ * for hundreds of cells below it (a dashboard of a few dozen cells is drawn
+ * whole at once).
+ */
+export const CELLS_DRAWN_FIRST = 24;
+export const CELLS_DRAWN_PER_FRAME = 24;
+
+/** How many cells a long grid draws at once, and how many more each frame after. */
+export type GridDrawingPace = { readonly first: number; readonly perFrame: number };
+
+/**
+ * The apps draw at the pace above. The builder's preview host, which redraws
+ * as a document is typed and takes the next one while a long grid is still
+ * being drawn, provides a pace of smaller batches: in a browser each cell of
+ * a batch queues a task to measure its layout, and a message waits behind
+ * them. (Here rather than beside the grid's view, since the preview host's
+ * code reaches it without sharing a module with the views.)
+ */
+export const gridDrawingPaceKey = serviceKey<GridDrawingPace>('gridDrawingPace', () => ({
+  first: CELLS_DRAWN_FIRST,
+  perFrame: CELLS_DRAWN_PER_FRAME,
+}));

@@ -11,25 +11,40 @@ export type PlacedDeploymentValue = { readonly at: string; readonly value: Deplo
  */
 export function deploymentValuesOf(document: AppDocument | ParsedAppDocument): readonly PlacedDeploymentValue[] {
   const found: PlacedDeploymentValue[] = [];
-  const pending: { readonly value: unknown; readonly at: string }[] = [{ value: document, at: '' }];
+  // Each value's path is written only for a value found: a long document has thousands of others.
+  const pending: WalkStep[] = [{ value: document, key: '', parent: undefined }];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const { value, at } = next;
+    const { value } = next;
     if (typeof value !== 'object' || value === null) continue;
-    const children: { readonly value: unknown; readonly at: string }[] = [];
-    if (Array.isArray(value)) {
-      value.forEach((item, index) => children.push({ value: item, at: `${at}[${index}]` }));
-    } else {
-      const fields = value as Record<string, unknown>;
-      if (typeof fields.env === 'string' && typeof fields.default === 'string') {
-        found.push({ at, value: fields as DeploymentValue });
-        continue;
-      }
-      for (const [key, item] of Object.entries(fields)) children.push({ value: item, at: at === '' ? key : `${at}.${key}` });
-    }
     // Taken from the end: pushed last to first, they are walked first to last.
-    for (let k = children.length - 1; k >= 0; k--) pending.push(children[k]!);
+    if (Array.isArray(value)) {
+      for (let index = value.length - 1; index >= 0; index--) pending.push({ value: value[index], key: index, parent: next });
+      continue;
+    }
+    const fields = value as Record<string, unknown>;
+    if (typeof fields.env === 'string' && typeof fields.default === 'string') {
+      found.push({ at: pathOf(next), value: fields as DeploymentValue });
+      continue;
+    }
+    const keys = Object.keys(fields);
+    for (let k = keys.length - 1; k >= 0; k--) pending.push({ value: fields[keys[k]!], key: keys[k]!, parent: next });
   }
   return found;
+}
+
+/** A value met on the walk: its list index or field name, under the value that holds it. */
+type WalkStep = { readonly value: unknown; readonly key: string | number; readonly parent: WalkStep | undefined };
+
+/** "activities[2].cards.phonecard_….phoneNumber": fields after dots, list items in brackets. */
+function pathOf(step: WalkStep): string {
+  const steps: (string | number)[] = [];
+  for (let at: WalkStep | undefined = step; at?.parent !== undefined; at = at.parent) steps.push(at.key);
+  let path = '';
+  for (let k = steps.length - 1; k >= 0; k--) {
+    const key = steps[k]!;
+    path = typeof key === 'number' ? `${path}[${key}]` : path === '' ? key : `${path}.${key}`;
+  }
+  return path;
 }
 
 /** The name a variable's value has in the deployment settings: "BRISVALE_PHONE_NUMBER" gives "phoneNumber". */

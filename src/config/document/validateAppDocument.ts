@@ -1,7 +1,8 @@
-import Ajv from 'ajv';
+import Ajv, { type ValidateFunction } from 'ajv';
 import type { FontLoader } from '@/platform/fonts/types';
 import { createBuiltInConfig } from '../builtInConfig';
 import { deploymentVariables, readDeploymentSettings } from '../deploymentSettings';
+import type { AppConfig } from '../types';
 import type { ConfigProblem } from '../validateConfig';
 import { validateAppConfig } from '../validateConfig';
 import type { AppDocument } from './AppDocument';
@@ -45,9 +46,14 @@ for (const [name, union] of Object.entries(UNIONS)) {
 // Strict: a schema keyword that this version would not apply stops the module from loading.
 const ajv = new Ajv({ allErrors: true, strict: true });
 ajv.addSchema({ ...schema, definitions: shallowDefinitions }, 'app');
-const validator = (ref: string) => {
+// ajv compiles each definition once; the map saves looking it up again for every card of a long document.
+const validators = new Map<string, ValidateFunction>();
+const validator = (ref: string): ValidateFunction => {
+  const known = validators.get(ref);
+  if (known !== undefined) return known;
   const check = ajv.getSchema(`app${ref}`);
   if (check === undefined) throw new Error(`The app schema has no ${ref}`);
+  validators.set(ref, check);
   return check;
 };
 
@@ -59,13 +65,15 @@ const pointer = (...steps: readonly (string | number)[]): string =>
 
 function schemaErrors(document: unknown): SchemaError[] {
   const errors: SchemaError[] = [];
-  const check = (ref: string, value: unknown, prefix: string) => {
+  // The value's pointer is written only for a value with errors: most of a long document has none.
+  const check = (ref: string, value: unknown, prefix: () => string) => {
     const validate = validator(ref);
     if (validate(value)) return;
-    for (const error of validate.errors ?? []) errors.push({ ...error, instancePath: prefix + error.instancePath });
+    const at = prefix();
+    for (const error of validate.errors ?? []) errors.push({ ...error, instancePath: at + error.instancePath });
   };
-  check('', document, '');
-  const branch = (union: keyof typeof UNIONS, value: unknown, at: string) => {
+  check('', document, () => '');
+  const branch = (union: keyof typeof UNIONS, value: unknown, at: () => string) => {
     const { tag, kinds } = UNIONS[union];
     const kind = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[tag] : undefined;
     const definition = (kinds as Record<string, string>)[String(kind)];
@@ -76,13 +84,13 @@ function schemaErrors(document: unknown): SchemaError[] {
     typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   const root = fields(document);
   list(root.activities).forEach((activity, index) => {
-    branch('ActivityDocument', activity, pointer('activities', index));
+    branch('ActivityDocument', activity, () => pointer('activities', index));
     for (const [key, card] of Object.entries(fields(fields(activity).cards))) {
-      branch('CardDocument', card, pointer('activities', index, 'cards', key));
+      branch('CardDocument', card, () => pointer('activities', index, 'cards', key));
     }
   });
   for (const format of ['bannerSources', 'interstitialSources', 'nativeSources']) {
-    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, pointer('ads', format, index)));
+    list(fields(root.ads)[format]).forEach((source, index) => branch('AdSourceDocument', source, () => pointer('ads', format, index)));
   }
   return errors;
 }
@@ -103,16 +111,33 @@ const BUILD_FONTS: FontLoader = {
  * the document builds with its default deployment values.
  */
 export function validateAppDocument(document: unknown): readonly ConfigProblem[] {
+  const problems = documentShapeProblems(document);
+  if (problems.length > 0) return problems;
+  const app = document as AppDocument;
+  return configurationProblems(() =>
+    createBuiltInConfig({ deployment: readDeploymentSettings({}, deploymentVariables(app)), fonts: BUILD_FONTS, document: app })(),
+  );
+}
+
+/**
+ * The first part of `validateAppDocument`: the document's shape against the
+ * schema and, when that is sound, the references between its records.
+ */
+export function documentShapeProblems(document: unknown): readonly ConfigProblem[] {
   const errors = schemaErrors(document);
   if (errors.length > 0) return schemaProblems(errors, document);
-  const app = document as AppDocument;
-  const problems = referenceProblems(app);
-  if (problems.length > 0) return problems;
+  return referenceProblems(document as AppDocument);
+}
+
+/**
+ * The rest of `validateAppDocument`, for a document whose shape is sound: the
+ * rules of the configuration that `build` makes of it (a failure to build is
+ * a problem of the document). For a caller that draws the configuration it
+ * checks, so the document is built once.
+ */
+export function configurationProblems(build: () => AppConfig): readonly ConfigProblem[] {
   try {
-    const config = createBuiltInConfig({
-      deployment: readDeploymentSettings({}, deploymentVariables(app)),
-      fonts: BUILD_FONTS, document: app })();
-    return validateAppConfig(config).map((problem) => ({
+    return validateAppConfig(build()).map((problem) => ({
       at: documentPath(problem.at),
       message: documentPath(problem.message),
     }));
