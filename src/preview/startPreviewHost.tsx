@@ -110,7 +110,6 @@ function checkDocument(document: unknown, assetBaseUrl: string, ports: BuildPort
   const shapeProblems = documentShapeProblems(document);
   if (shapeProblems.length > 0) return { problems: shapeProblems };
   const app = document as AppDocument;
-  const admob = createAdMob();
   // The configuration asks for AdMob's start when it builds its first AdMob source, which the
   // check does; the request waits for the drawing's registry, where AdMob's state is kept.
   let isAdMobSourceBuilt = false;
@@ -133,6 +132,8 @@ function checkDocument(document: unknown, assetBaseUrl: string, ports: BuildPort
   return {
     build: () => {
       resetServices();
+      // Made in the drawing's registry, so that its interstitials show on the overlay the drawing draws.
+      const admob = createAdMob();
       requestAdMob = () => void requestAdMobInitialisation(admob);
       if (isAdMobSourceBuilt) requestAdMob();
       return buildDrawing(config, admob, assetBaseUrl, ports);
