@@ -72,6 +72,21 @@ describe('the builder’s forms', () => {
     expect(saved.activities.find((activity) => activity.route === BIO)!.cards![DASHBOARD]!.target).toBe('/about');
   });
 
+  it('offers a grid place’s cell from the cards its page holds, named as the customer knows them', async () => {
+    await openBrisvale();
+    await openSection('dashboard');
+    const cell = (place: number) => page.getByTestId(`choice-root_cardEdges_${place}_cardKey`);
+    await expect(cell(0).locator('option:checked').innerText()).resolves.toMatch(/^Its tile on “.+”$/);
+    const own = await cell(2).locator('option').allInnerTexts();
+    expect(own).toEqual(expect.arrayContaining([expect.stringMatching(/^Native ad · nativeadcard_/), expect.stringMatching(/^Heading “.+” · titlelistgroup_/)]));
+    await cell(2).selectOption('titlelistgroup_1622976862_eb900aab08');
+    await cell(3).selectOption('nativeadcard_1622564514_baa7e9a88f');
+
+    const saved = (await savedDocument()) as unknown as { activities: { route: string; cardEdges?: { cardKey: string }[] }[] };
+    const keys = saved.activities.find((activity) => activity.route === DASHBOARD)!.cardEdges!.map((edge) => edge.cardKey);
+    expect(keys.slice(2, 4)).toEqual(['titlelistgroup_1622976862_eb900aab08', 'nativeadcard_1622564514_baa7e9a88f']);
+  });
+
   it('undoes and redoes changes from the form and from the text, by button and by keyboard', async () => {
     await openBrisvale();
     const name = page.locator('#root_app_name');

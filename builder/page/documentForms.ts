@@ -42,7 +42,15 @@ export type FormsEvents = {
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
 const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 
-type Context = { readonly pages: readonly PageEntry[]; readonly themeNames: readonly string[]; readonly assets?: AssetCatalogue };
+type Context = {
+  readonly pages: readonly PageEntry[];
+  readonly themeNames: readonly string[];
+  readonly assets?: AssetCatalogue;
+  /** The cells a grid place may name: the cards of the page at `ownerRoute`, in the customer's words. */
+  readonly cellsOf?: (ownerRoute: string) => readonly { value: string; label: string }[];
+  /** The owner named by the grid place of this index on the page shown. */
+  readonly ownerOfPlace?: (index: number) => string | undefined;
+};
 
 const defaults = getDefaultRegistry().widgets;
 const TextWidget = defaults.TextWidget as (props: WidgetProps) => ReactElement;
@@ -118,6 +126,33 @@ function RouteWidget(props: WidgetProps): ReactElement {
   return e(ChoiceWidget, { ...props, choices: pages.map((page) => ({ value: page.route, label: `${page.title} · ${page.kind} · ${page.route}` })), missing: 'no such page' });
 }
 
+const CELL_KINDS: Record<string, string> = { activity: 'tile', phone: 'phone tile', mail: 'mail tile', nativeAd: 'native ad', titleListGroup: 'heading' };
+
+/** The cards of the page at `owner`, each named as the customer knows it: a page's tile by the dashboard that shows it, a dashboard's own cell by its kind and title. */
+function cellsOf(document: unknown, owner: string): { value: string; label: string }[] {
+  const pages = pagesOf(document);
+  const page = pages.find((entry) => entry.route === owner);
+  const activities = (document as { activities?: unknown[] } | undefined)?.activities ?? [];
+  const cards = page && (activities[page.index] as { cards?: unknown } | undefined)?.cards;
+  if (typeof cards !== 'object' || cards === null) return [];
+  return Object.entries(cards as Record<string, { kind?: unknown; title?: unknown }>).map(([key, card]) => {
+    const shownOn = pages.find((entry) => entry.route === key);
+    if (shownOn !== undefined) return { value: key, label: `Its tile on “${shownOn.title}”` };
+    const kind = typeof card?.kind === 'string' ? (CELL_KINDS[card.kind] ?? card.kind) : 'cell';
+    const title = typeof card?.title === 'string' && card.title !== '' ? ` “${card.title}”` : '';
+    return { value: key, label: `${kind[0]!.toUpperCase()}${kind.slice(1)}${title} · ${key}` };
+  });
+}
+
+/** A grid place's cell: one of the cards its owner page holds. */
+function CardKeyWidget(props: WidgetProps): ReactElement {
+  const { cellsOf, ownerOfPlace } = props.registry.formContext as Context;
+  const place = /_cardEdges_(\d+)_cardKey$/.exec(props.id);
+  const owner = place ? ownerOfPlace?.(Number(place[1])) : undefined;
+  if (owner === undefined || cellsOf === undefined) return e(TextWidget, props);
+  return e(ChoiceWidget, { ...props, choices: cellsOf(owner), missing: 'no such cell on that page' });
+}
+
 function ThemeNameWidget(props: WidgetProps): ReactElement {
   const { themeNames } = props.registry.formContext as Context;
   return e(ChoiceWidget, { ...props, required: false, choices: themeNames.map((name) => ({ value: name, label: name })), missing: 'no such theme' });
@@ -130,7 +165,7 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
   return e(TextWidget, props);
 }
 
-const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget };
+const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget, CardKeyWidget };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
 const PAGE_UI: UiSchema = {
   ...NO_SUBMIT,
@@ -210,7 +245,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
       button.setAttribute('aria-current', String(item.id === sectionId));
       button.replaceChildren(item.title, ...(count > 0 ? [h('span', { class: 'section-problems', title: `${count} problem${count === 1 ? '' : 's'}` }, String(count))] : []));
     });
-    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets };
+    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets, cellsOf: (owner) => cellsOf(current, owner) };
     const common = {
       validator,
       widgets: WIDGETS,
@@ -252,10 +287,16 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
       }
       const index = chosen.index;
       const activities = (current as { activities?: unknown[] }).activities ?? [];
+      const places = (activities[index] as { cardEdges?: unknown } | undefined)?.cardEdges;
+      const ownerOfPlace = (place: number) => {
+        const owner: unknown = Array.isArray(places) ? (places[place] as { ownerRoute?: unknown } | undefined)?.ownerRoute : undefined;
+        return typeof owner === 'string' ? owner : undefined;
+      };
       root.render(
         e(Form, {
           ...common,
           key: `${section.id}:${index}`,
+          formContext: { ...context, ownerOfPlace },
           schema: pageSchema(schema) as RJSFSchema,
           uiSchema: PAGE_UI,
           formData: activities[index],

@@ -45,7 +45,7 @@ const DEFINITIONS: Record<string, UiSchema> = {
     'ui:order': PAGE_ORDER,
     ...PAGE_FIELDS,
     appBarImage: { path: { 'ui:widget': ImageWidget } },
-    cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'] } },
+    cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'], cardKey: { 'ui:widget': 'CardKeyWidget' } } },
     nativeAdCard: { nativePlacements: checkboxes(['AdMob', 'Audience Network']) },
   },
 };
