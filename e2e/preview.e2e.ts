@@ -129,6 +129,31 @@ describe('the preview host', () => {
     await shown('section-Late news').waitFor();
   });
 
+  it('shows one app at any time, and takes the one before down once the new one is drawn', async () => {
+    await sendAndWait(app.page, post(brisvale()), 'drawn');
+    // After every change of the page: how many app bars there are, and how many of them can be seen.
+    await frame.evaluate(() => {
+      const seen: { mounted: number; visible: number }[] = [];
+      (window as unknown as { __appBars: typeof seen }).__appBars = seen;
+      new MutationObserver(() => {
+        const bars = [...document.querySelectorAll('[data-testid="app-bar-title"]')];
+        seen.push({ mounted: bars.length, visible: bars.filter((bar) => bar.checkVisibility()).length });
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const retitled = brisvale((doc) => (doc.activities[DASHBOARD_INDEX].title = 'Front page'));
+    await sendAndWait(app.page, post(retitled), 'drawn');
+    await frame.waitForFunction(() => document.querySelectorAll('[data-testid="app-bar-title"]').length === 1);
+    const seen = await frame.evaluate(() => (window as unknown as { __appBars: { mounted: number; visible: number }[] }).__appBars);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter(({ visible }) => visible !== 1)).toEqual([]);
+    expect(await frame.getByTestId('app-bar-title').innerText()).toBe('Front page');
+    // The app drawn now answers taps; the reports are of its pages alone.
+    const before = (await reportsOf(app.page)).length;
+    await frame.getByTestId(`tile-${BIO}`).click();
+    expect(await waitForReport(app.page, 'route', before)).toEqual({ kind: 'route', route: BIO });
+    expect((await reportsOf(app.page)).slice(before)).toEqual([{ kind: 'route', route: BIO }]);
+  });
+
   it('reopens the page shown when it still exists, and falls back to the home page when it was removed', async () => {
     await sendAndWait(app.page, post(brisvale()), 'drawn');
     const beforeTap = (await reportsOf(app.page)).length;

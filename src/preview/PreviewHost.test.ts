@@ -44,6 +44,7 @@ function fakeNavigator(initial: readonly string[]) {
 function harness() {
   const reports: PreviewReport[] = [];
   const paints: (() => void)[] = [];
+  const tasks: (() => void)[] = [];
   const shows: string[] = [];
   const checked: unknown[] = [];
   let configs = () => APP;
@@ -57,6 +58,7 @@ function harness() {
       return problems.length > 0 ? { problems } : { build: async () => ({ appConfig: configs(), built: assetBaseUrl }) };
     },
     inNextFrame: (run) => paints.push(run),
+    inTask: (run) => tasks.push(run),
     show: (what) => shows.push(what),
   });
   const send = async (data: unknown, from: { origin?: string; source?: unknown } = {}) => {
@@ -64,6 +66,7 @@ function harness() {
     await host.settled();
   };
   const paint = () => paints.splice(0).forEach((run) => run());
+  const runTasks = () => tasks.splice(0).forEach((run) => run());
   /** Posts a document, lets the app's navigator start on `initial` and paints. */
   const draw = async (navigator = fakeNavigator([HOME])) => {
     await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
@@ -80,6 +83,8 @@ function harness() {
     checked,
     send,
     draw,
+    paint,
+    runTasks,
     setConfigs: (build: () => AppConfig) => (configs = build),
     setProblems: (found: readonly ConfigProblem[]) => (problems = found),
   };
@@ -183,6 +188,63 @@ describe('a document', () => {
     host.fail(new Error('Cannot read properties of undefined'));
     expect(reports.at(-1)).toEqual({ kind: 'renderError', message: 'Cannot read properties of undefined' });
     expect(host.state().kind).toBe('failed');
+  });
+});
+
+describe('the drawing replaced', () => {
+  /** The revisions the root draws: the one shown, and the one kept hidden until then. */
+  function drawnRevisions(host: PreviewHost<string>) {
+    const state = host.state();
+    return state.kind === 'drawing' ? { shown: state.drawing.revision, retiring: state.retiring?.revision } : state.kind;
+  }
+
+  test('stays mounted until a task after the new one is reported painted, and is then dropped', async () => {
+    const { host, reports, send, paint, runTasks, draw } = harness();
+    await draw();
+    runTasks();
+    expect(drawnRevisions(host)).toEqual({ shown: 1, retiring: undefined });
+
+    await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
+    expect(drawnRevisions(host)).toEqual({ shown: 2, retiring: 1 });
+    host.attachNavigator(2, fakeNavigator([HOME]));
+    runTasks();
+    expect(drawnRevisions(host)).toEqual({ shown: 2, retiring: 1 });
+    paint();
+    expect(reports.at(-1)).toEqual({ kind: 'drawn', revision: 2, route: HOME });
+    expect(drawnRevisions(host)).toEqual({ shown: 2, retiring: 1 });
+    runTasks();
+    expect(drawnRevisions(host)).toEqual({ shown: 2, retiring: undefined });
+  });
+
+  test('a document that comes before the last one is painted replaces the one before at once: two drawings at most', async () => {
+    const { host, send, paint, runTasks, draw } = harness();
+    await draw();
+    await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
+    const second = fakeNavigator([HOME]);
+    host.attachNavigator(2, second);
+    await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
+    expect(drawnRevisions(host)).toEqual({ shown: 3, retiring: 2 });
+    // The second one's frame, come late, neither reports nor drops the third one's predecessor.
+    paint();
+    runTasks();
+    expect(drawnRevisions(host)).toEqual({ shown: 3, retiring: 2 });
+    host.attachNavigator(3, fakeNavigator([HOME]));
+    paint();
+    runTasks();
+    expect(drawnRevisions(host)).toEqual({ shown: 3, retiring: undefined });
+  });
+
+  test('a failed drawing leaves only the error page, and the next document has none to replace', async () => {
+    const { host, send, draw, setConfigs } = harness();
+    await draw();
+    setConfigs(() => {
+      throw new Error('no theme');
+    });
+    await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
+    expect(host.state().kind).toBe('failed');
+    setConfigs(() => APP);
+    await send({ kind: 'document', document: {}, assetBaseUrl: ASSETS });
+    expect(drawnRevisions(host)).toEqual({ shown: 2, retiring: undefined });
   });
 });
 

@@ -48,6 +48,8 @@ export type PreviewHostPorts<T> = {
   readonly show: (what: 'launchNotice' | 'ratePrompt', drawing: PreviewDrawing<T>) => void;
   /** Notes that a step of a redraw is done, for the benchmark's breakdown of where its time goes. */
   readonly mark?: (step: PreviewStep) => void;
+  /** Runs `run` in a task of its own (after the report of a painted frame); a zero-delay timer unless given. */
+  readonly inTask?: (run: () => void) => void;
 };
 
 /** The steps of a redraw, in order: the document received, validated, built, mounted, its navigator ready, the frame that shows it begun. */
@@ -60,7 +62,16 @@ export type CheckedDocument<T> =
 
 export type PreviewHostState<T> =
   | { readonly kind: 'waiting' }
-  | { readonly kind: 'drawing'; readonly drawing: PreviewDrawing<T> }
+  | {
+      readonly kind: 'drawing';
+      readonly drawing: PreviewDrawing<T>;
+      /**
+       * The drawing shown before this one, kept mounted (hidden, its effects
+       * stopped) until this one's frame has been painted, so that taking its
+       * views down is not part of the redraw.
+       */
+      readonly retiring?: PreviewDrawing<T>;
+    }
   | { readonly kind: 'failed'; readonly message: string; readonly drawing?: PreviewDrawing<T> };
 
 const ASSET_BASE_PROBLEM = 'must be an http or https address ending in "/"';
@@ -133,6 +144,7 @@ export class PreviewHost<T> {
       if (this.reportedRoute === undefined) this.reportedRoute = route;
       else this.reportRoute(route);
       this.ports.post({ kind: 'drawn', revision, route });
+      this.inTask(() => this.dropRetiring(revision));
       this.unlistenNavigator = navigator.onChange(() => {
         const shown = navigator.stack().at(-1);
         if (shown !== undefined) this.reportRoute(shown);
@@ -187,7 +199,8 @@ export class PreviewHost<T> {
       this.mark('built');
       this.revision = revision;
       this.stopNavigator();
-      this.update({ kind: 'drawing', drawing: { revision, appConfig, built, previousStack } });
+      const retiring = this.current.kind === 'drawing' ? this.current.drawing : undefined;
+      this.update({ kind: 'drawing', drawing: { revision, appConfig, built, previousStack }, retiring });
     } catch (error) {
       this.stopNavigator();
       const message = error instanceof Error ? error.message : String(error);
@@ -199,6 +212,18 @@ export class PreviewHost<T> {
   /** The drawing of `revision` has been mounted. */
   mounted(revision: number): void {
     if (this.drawingOf(revision) !== undefined) this.mark('mounted');
+  }
+
+  /** The drawing before `revision`'s is taken down, once `revision`'s is on screen. */
+  private dropRetiring(revision: number): void {
+    if (this.current.kind !== 'drawing' || this.current.retiring === undefined) return;
+    if (this.current.drawing.revision !== revision) return;
+    this.update({ kind: 'drawing', drawing: this.current.drawing });
+  }
+
+  private inTask(run: () => void): void {
+    if (this.ports.inTask !== undefined) this.ports.inTask(run);
+    else setTimeout(run, 0);
   }
 
   private mark(step: PreviewStep): void {

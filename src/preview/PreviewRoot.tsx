@@ -1,5 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { Component, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '@/config/theme/types';
@@ -36,18 +36,30 @@ export function PreviewRoot({ host, navigatorOf, reportUncaught }: PreviewRootPr
   const state = useSyncExternalStore(host.subscribe, host.state, host.state);
   if (state.kind === 'waiting') return <View testID="preview-waiting" style={styles.page} />;
   if (state.kind === 'failed') return <PreviewFailure message={state.message} />;
-  const { drawing } = state;
+  const { drawing, retiring } = state;
+  // The app shown before stays mounted, hidden and with its effects stopped, until this one is painted.
+  const drawings = retiring === undefined ? [drawing] : [retiring, drawing];
   return (
-    <DrawingBoundary key={drawing.revision} onError={(error) => host.fail(error)}>
-      <DrawnApp
-        revision={drawing.revision}
-        host={host}
-        appConfig={drawing.appConfig}
-        build={drawing.built}
-        navigatorOf={navigatorOf}
-        reportUncaught={reportUncaught}
-      />
-    </DrawingBoundary>
+    <>
+      {drawings.map((shown) => (
+        <Activity key={shown.revision} mode={shown === drawing ? 'visible' : 'hidden'}>
+          <DrawingBoundary
+            onError={(error) => {
+              if (shown === drawing) host.fail(error);
+            }}
+          >
+            <DrawnApp
+              revision={shown.revision}
+              host={host}
+              appConfig={shown.appConfig}
+              build={shown.built}
+              navigatorOf={navigatorOf}
+              reportUncaught={reportUncaught}
+            />
+          </DrawingBoundary>
+        </Activity>
+      ))}
+    </>
   );
 }
 
