@@ -46,6 +46,23 @@ export function showcaseCopy(showcase: Json, folder: string): Json {
 
 const ROUTE_STAMP = '1735689600';
 
+/** The palette a new app starts from: blue and amber on light surfaces. */
+export const STARTER_PALETTE = {
+  primary: '#ff1565c0',
+  primaryVariant: '#ff0d47a1',
+  secondary: '#ffff8f00',
+  secondaryVariant: '#ffc56000',
+  surface: '#ffffffff',
+  background: '#fff5f7fa',
+  error: '#ffb00020',
+  onPrimary: '#ffffffff',
+  onSecondary: '#ff000000',
+  onSurface: '#ff1c1c1c',
+  onBackground: '#ff1c1c1c',
+  onError: '#ffffffff',
+  brightness: 'light',
+} as const;
+
 /** The smallest app that builds: a dashboard with one heading, an About page, no ads. */
 export function minimalDocument(folder: string): Json {
   const word = variableWordOf(folder);
@@ -73,21 +90,7 @@ export function minimalDocument(folder: string): Json {
     homeRoute: dashboard,
     themes: {
       app: {
-        palette: {
-          primary: '#ff1565c0',
-          primaryVariant: '#ff0d47a1',
-          secondary: '#ffff8f00',
-          secondaryVariant: '#ffc56000',
-          surface: '#ffffffff',
-          background: '#fff5f7fa',
-          error: '#ffb00020',
-          onPrimary: '#ffffffff',
-          onSecondary: '#ff000000',
-          onSurface: '#ff1c1c1c',
-          onBackground: '#ff1c1c1c',
-          onError: '#ffffffff',
-          brightness: 'light',
-        },
+        palette: STARTER_PALETTE,
         cardShape: { radius: 12, borderColour: '#ff90a4ae', borderWidth: 1, borderStyle: 'solid' },
         topBar: { background: '#ff1565c0', title: text(20, 700, '#ffffffff') },
       },

@@ -1,5 +1,7 @@
 import type { AppDocument, CardDocument, TextStyleDocument } from '@/config/document/AppDocument';
 
+import { STARTER_PALETTE } from '../../server/newApp';
+
 /*
  * A small app whose pages refer to each other in every way a document can: a
  * home dashboard showing a website's tile, its own phone card and a card that
@@ -49,21 +51,7 @@ export const smallDocument: AppDocument = {
   homeRoute: HOME,
   themes: {
     app: {
-      palette: {
-        primary: '#ff1565c0',
-        primaryVariant: '#ff0d47a1',
-        secondary: '#ffff8f00',
-        secondaryVariant: '#ffc56000',
-        surface: '#ffffffff',
-        background: '#fff5f7fa',
-        error: '#ffb00020',
-        onPrimary: '#ffffffff',
-        onSecondary: '#ff000000',
-        onSurface: '#ff1c1c1c',
-        onBackground: '#ff1c1c1c',
-        onError: '#ffffffff',
-        brightness: 'light',
-      },
+      palette: STARTER_PALETTE,
       cardShape: { radius: 12, borderColour: '#ff90a4ae', borderWidth: 1, borderStyle: 'solid' },
       topBar: { background: '#ff1565c0', title: style },
     },
