@@ -165,6 +165,26 @@ describe('the builder', () => {
     }
   });
 
+  it.each([
+    [1440, 900],
+    [1280, 800],
+    [412, 915],
+  ])('keeps every word of the preview’s status and its buttons in view in a %i × %i window', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await openBrisvale();
+    await retype('"primary": "#ff44cb60"', 'ff44cb60', 'red');
+    await page.getByTestId('preview-note').waitFor();
+
+    const column = (await page.locator('.preview-column').boundingBox())!;
+    for (const testId of ['preview-status', 'preview-note', 'show-launch-notice', 'show-rate-prompt']) {
+      const shown = page.getByTestId(testId);
+      const box = (await shown.boundingBox())!;
+      expect([testId, box.x >= column.x && box.x + box.width <= column.x + column.width + 0.5]).toEqual([testId, true]);
+      expect([testId, await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)]).toEqual([testId, true]);
+    }
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
+  });
+
   it('offers a file changed on disk while it is open, and never writes over it unasked', async () => {
     await openBrisvale();
     await retype('"versionCode": 9407', '9407', '1111');
