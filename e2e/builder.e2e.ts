@@ -165,6 +165,17 @@ describe('the builder', () => {
     }
   });
 
+  it('says so while a file opened with problems has no version to draw, and draws it once mended', async () => {
+    writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"primary": "#ff44cb60"', '"primary": "#red"'));
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await editorLine('"primary": "#red"').waitFor();
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+
+    await retype('"primary": "#red"', 'red', 'ff44cb60');
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+  });
+
   it.each([
     [1440, 900],
     [1280, 800],

@@ -360,6 +360,8 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       } else previewNote.hidden = false;
       preview.show(parsed.value, problems.length === 0);
     }
+    // A file opened with problems has no version the preview can draw until they are fixed.
+    previewNote.textContent = lastValid === undefined ? 'Nothing to show until the document has no problems' : 'Showing the last version without problems';
     forms.update(lastParsed, problems.map((problem) => ({ at: problem.path, words: `${problem.words.charAt(0).toUpperCase()}${problem.words.slice(1)}.` })), parsed.ok);
     view.dispatch(setDiagnostics(view.state, diagnostics));
     if (isDirty()) {
@@ -571,7 +573,6 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       ),
     ),
   );
-  previewNote.textContent = 'Showing the last version without problems';
 
   // A draft left by an earlier visit comes back as an edit of the saved document, which is checked
   // and handed to the preview first: a draft with problems then leaves the saved app drawn, as any
