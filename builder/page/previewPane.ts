@@ -73,7 +73,7 @@ export class PreviewPane {
     window.addEventListener('message', this.listener);
   }
 
-  /** Draws `document`; `isValid` says whether it has no problems, so that the host draws it rather than refusing it. */
+  /** Draws `document`; `isValid` says it has no problems, so that a host that says it is ready gets it before a later one it will refuse. */
   show(document: unknown, isValid: boolean): void {
     this.latest = document;
     if (isValid) this.lastValid = document;
