@@ -128,6 +128,74 @@ describe('the builder', () => {
     await editorLine('"versionCode": 9407').waitFor();
   });
 
+  it.each([
+    { draft: 'a draft with problems', hasProblem: true, changedOnDisk: false, drawnName: 'Brisvale', banner: 'draft-banner' },
+    { draft: 'a valid draft', hasProblem: false, changedOnDisk: false, drawnName: 'Harbourside', banner: 'draft-banner' },
+    { draft: 'a draft with problems of a file changed on disk since', hasProblem: true, changedOnDisk: true, drawnName: 'Riverside', banner: 'disk-banner' },
+  ])('draws, after a reload with $draft, the app the preview can draw and the draft’s problems', async ({ hasProblem, changedOnDisk, drawnName, banner }) => {
+    await openBrisvale();
+    await retype('"name": "Brisvale"', 'Brisvale', 'Harbourside');
+    if (hasProblem) await retype('"primary": "#ff44cb60"', 'ff44cb60', 'red');
+    await page.getByTestId('save-status').filter({ hasText: hasProblem ? '1 problem' : 'Unsaved changes' }).waitFor();
+
+    if (changedOnDisk) {
+      await page.goto('about:blank');
+      writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"name": "Brisvale"', '"name": "Riverside"'));
+      await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    } else await page.reload();
+
+    await expect(page.getByTestId(banner).innerText()).resolves.toContain('Your unsaved edits');
+    await editorLine('"name": "Harbourside"').waitFor();
+    await shownInPreview('app-bar-action-About').click();
+    await expect(shownInPreview('about-app-name').innerText()).resolves.toBe(drawnName);
+    const note = page.getByTestId('preview-note');
+    if (hasProblem) {
+      await expect(problems().first().innerText()).resolves.toMatch(/App theme › palette › primary[\s\S]*colour written #AARRGGBB/);
+      await expect(editorLine('"primary": "#red"').locator('.cm-lintRange-error').count()).resolves.toBe(1);
+      await expect(note.innerText()).resolves.toBe('Showing the last version without problems');
+      await expect(page.getByTestId('preview-status').innerText()).resolves.toMatch(/^Showing “.+”$/);
+
+      // Mended, the draft is drawn over the page shown.
+      await retype('"primary": "#red"', 'red', 'ff44cb60');
+      await shownInPreview('about-app-name').filter({ hasText: 'Harbourside' }).waitFor();
+      await note.waitFor({ state: 'hidden' });
+    } else {
+      await expect(page.getByTestId('problem-count').innerText()).resolves.toBe('No problems');
+      expect(await note.isHidden()).toBe(true);
+    }
+  });
+
+  it('says so while a file opened with problems has no version to draw, and draws it once mended', async () => {
+    writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"primary": "#ff44cb60"', '"primary": "#red"'));
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await editorLine('"primary": "#red"').waitFor();
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+
+    await retype('"primary": "#red"', 'red', 'ff44cb60');
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+  });
+
+  it.each([
+    [1440, 900],
+    [1280, 800],
+    [412, 915],
+  ])('keeps every word of the preview’s status and its buttons in view in a %i × %i window', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await openBrisvale();
+    await retype('"primary": "#ff44cb60"', 'ff44cb60', 'red');
+    await page.getByTestId('preview-note').waitFor();
+
+    const column = (await page.locator('.preview-column').boundingBox())!;
+    for (const testId of ['preview-status', 'preview-note', 'show-launch-notice', 'show-rate-prompt']) {
+      const shown = page.getByTestId(testId);
+      const box = (await shown.boundingBox())!;
+      expect([testId, box.x >= column.x && box.x + box.width <= column.x + column.width + 0.5]).toEqual([testId, true]);
+      expect([testId, await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)]).toEqual([testId, true]);
+    }
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
+  });
+
   it('offers a file changed on disk while it is open, and never writes over it unasked', async () => {
     await openBrisvale();
     await retype('"versionCode": 9407', '9407', '1111');

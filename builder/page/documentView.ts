@@ -358,8 +358,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
         launchNoticeButton.disabled = !hasNotice;
         launchNoticeButton.title = hasNotice ? 'Show the launch notice over the app' : 'This app has no launch notice (launchNotice)';
       } else previewNote.hidden = false;
-      preview.show(parsed.value);
+      preview.show(parsed.value, problems.length === 0);
     }
+    // A file opened with problems has no version the preview can draw until they are fixed.
+    previewNote.textContent = lastValid === undefined ? 'Nothing to show until the document has no problems' : 'Showing the last version without problems';
     forms.update(lastParsed, problems.map((problem) => ({ at: problem.path, words: `${problem.words.charAt(0).toUpperCase()}${problem.words.slice(1)}.` })), parsed.ok);
     view.dispatch(setDiagnostics(view.state, diagnostics));
     if (isDirty()) {
@@ -559,19 +561,25 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
             'div',
             { class: 'preview-footer' },
             h('div', { class: 'preview-state' }, previewStatus, previewNote),
-            h('span', { class: 'spacer' }),
-            h('span', { class: 'show-label' }, 'Show'),
-            launchNoticeButton,
-            h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt'),
+            h(
+              'div',
+              { class: 'preview-dialogs' },
+              h('span', { class: 'show-label' }, 'Show'),
+              launchNoticeButton,
+              h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt'),
+            ),
           ),
         ),
       ),
     ),
   );
-  previewNote.textContent = 'Showing the last version without problems';
 
-  // A draft left by an earlier visit comes back.
+  // A draft left by an earlier visit comes back as an edit of the saved document, which is checked
+  // and handed to the preview first: a draft with problems then leaves the saved app drawn, as any
+  // edit with problems leaves the last valid one. (The check drops the stored draft, since the
+  // editor holds the saved text; the check of the draft's text writes it again.)
   const draft = readDraft(localStorage, folder);
+  check();
   if (draft !== undefined && draft.text !== stored.text) {
     replaceText(draft.text);
     if (draft.baseVersion === stored.version) {
@@ -589,8 +597,9 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       );
       base = { text: stored.text, version: draft.baseVersion };
     }
-  } else if (draft !== undefined) removeDraft(localStorage, folder);
-  check();
+    if (checkTimer !== undefined) clearTimeout(checkTimer);
+    check();
+  }
   updateHistoryButtons();
   layoutDevice();
   setTitle((lastParsed as { app?: { name?: unknown } } | undefined)?.app?.name?.toString() ?? folder);

@@ -19,13 +19,20 @@ export type PreviewEvents = {
 
 /**
  * The runtime's preview host in a frame of another origin, and the messages to
- * and from it. The last document that parsed is sent after the host says it is
- * ready and on every change; messages from anything but the frame are ignored.
+ * and from it. Every document that parsed is sent on every change once the host
+ * says it is ready; messages from anything but the frame are ignored.
+ *
+ * The host refuses a document with problems and keeps drawing the last one it
+ * accepted, so one that has drawn nothing yet must get the last valid document
+ * before the latest: when the host says it is ready (the first time, or again
+ * after its page was loaded anew), it is sent the last valid document and then
+ * the latest one, when that is another.
  */
 export class PreviewPane {
   readonly frame: HTMLIFrameElement;
   private ready = false;
-  private pending: unknown;
+  private lastValid: unknown;
+  private latest: unknown;
   private readonly listener: (event: MessageEvent) => void;
 
   constructor(
@@ -44,7 +51,8 @@ export class PreviewPane {
       switch (report?.kind) {
         case 'ready':
           this.ready = true;
-          if (this.pending !== undefined) this.postDocument(this.pending);
+          if (this.lastValid !== undefined && this.lastValid !== this.latest) this.postDocument(this.lastValid);
+          if (this.latest !== undefined) this.postDocument(this.latest);
           break;
         case 'drawn':
           events.onDrawn(report.revision, report.route);
@@ -65,8 +73,10 @@ export class PreviewPane {
     window.addEventListener('message', this.listener);
   }
 
-  show(document: unknown): void {
-    this.pending = document;
+  /** Draws `document`; `isValid` says it has no problems, so that a host that says it is ready gets it before a later one it will refuse. */
+  show(document: unknown, isValid: boolean): void {
+    this.latest = document;
+    if (isValid) this.lastValid = document;
     if (this.ready) this.postDocument(document);
   }
 
