@@ -31,6 +31,26 @@ describe("the export's page", () => {
   });
 });
 
+declare global {
+  interface Window {
+    /** When a tile's text is first in the page: the pictures fetched ahead, and those its image views draw. */
+    __firstPictures?: { readonly fetchedAhead: string[]; readonly drawn: string[] };
+  }
+}
+
+/** Runs in the page: looks at the commit that first puts a tile's text into the page. */
+function recordFirstPictures(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="tile-"][data-testid$="-title"]') === null) return;
+    observer.disconnect();
+    window.__firstPictures = {
+      fetchedAhead: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href),
+      drawn: [...document.querySelectorAll<HTMLImageElement>('[data-testid$="-image"] img')].map((image) => image.src),
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 describe('loading the first page', () => {
   let app: AppSession;
   const fetches: Fetch[] = [];
@@ -39,6 +59,7 @@ describe('loading the first page', () => {
     let step = 0;
     app = await launchApp({
       beforeLoad: async (context) => {
+        await context.addInitScript(recordFirstPictures);
         context.on('request', (request) => {
           fetches.push({ url: request.url(), path: new URL(request.url()).pathname, sentAt: step++ });
         });
@@ -67,6 +88,13 @@ describe('loading the first page', () => {
     expect(scriptsBetween.map((fetch) => fetch.path)).toEqual([]);
     const fontsBefore = fetches.filter((fetch) => isFont(fetch) && fetch.sentAt < chunk[0].finishedAt!);
     expect(fontsBefore.map((fetch) => fetch.path)).toEqual([]);
+  });
+
+  test('draws the pictures fetched ahead in the same commit as the first tile text, not a render later', async () => {
+    const pictures = await app.page.evaluate(() => window.__firstPictures);
+    // The header's and the first tile's.
+    expect(pictures?.fetchedAhead.length).toBeGreaterThanOrEqual(2);
+    expect(pictures!.fetchedAhead.filter((href) => !pictures!.drawn.includes(href))).toEqual([]);
   });
 
   test("fetches crash reporting's chunk only after the first page has painted", async () => {

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { Dimensions, Image } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { logHook } from '@/core/logHook';
 import type { FontLoader } from '@/platform/fonts/types';
@@ -28,6 +29,13 @@ export function createPreloader(fontLoader: FontLoader): Preloader {
         link.as = 'image';
         link.href = uri;
         document.head.appendChild(link);
+        // An image view draws its picture in its first render only when react-native-web has the
+        // address in its cache; otherwise it draws nothing until its effect has started a load,
+        // a render and a commit later, behind whatever else the first render queued. A view of an
+        // image not yet in shows it as it arrives, as after that effect; one that fails shows
+        // nothing, as then. Held by no view, so the cache may let it go as it lets go of others.
+        ImageUriCache.add(uri);
+        ImageUriCache.remove(uri);
         Image.prefetch(uri).catch((error: unknown) => logHook(`Image ${uri} could not be fetched ahead: ${String(error)}`));
       }
     },
