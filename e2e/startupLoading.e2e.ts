@@ -33,8 +33,8 @@ describe("the export's page", () => {
 
 declare global {
   interface Window {
-    /** When a tile's text is first in the page: the pictures fetched ahead, and those its image views draw. */
-    __firstPictures?: { readonly fetchedAhead: string[]; readonly drawn: string[] };
+    /** When a tile's text is first in the page: the pictures fetched ahead, and what each image view draws. */
+    __firstPictures?: { readonly fetchedAhead: string[]; readonly views: { readonly view: string; readonly drawn?: string }[] };
   }
 }
 
@@ -45,7 +45,10 @@ function recordFirstPictures(): void {
     observer.disconnect();
     window.__firstPictures = {
       fetchedAhead: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href),
-      drawn: [...document.querySelectorAll<HTMLImageElement>('[data-testid$="-image"] img')].map((image) => image.src),
+      views: [...document.querySelectorAll('[data-testid$="-image"]')].map((view) => ({
+        view: view.getAttribute('data-testid')!,
+        drawn: view.querySelector('img')?.src,
+      })),
     };
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -90,11 +93,14 @@ describe('loading the first page', () => {
     expect(fontsBefore.map((fetch) => fetch.path)).toEqual([]);
   });
 
-  test('draws the pictures fetched ahead in the same commit as the first tile text, not a render later', async () => {
+  test('draws every picture of the first screen in the same commit as the first tile text, not a render later', async () => {
     const pictures = await app.page.evaluate(() => window.__firstPictures);
-    // The header's and the first tile's.
+    // The header's and the first tile's, fetched ahead by then; the others once the fonts are in.
     expect(pictures?.fetchedAhead.length).toBeGreaterThanOrEqual(2);
-    expect(pictures!.fetchedAhead.filter((href) => !pictures!.drawn.includes(href))).toEqual([]);
+    const drawn = pictures!.views.map((view) => view.drawn);
+    expect(pictures!.fetchedAhead.filter((href) => !drawn.includes(href))).toEqual([]);
+    expect(pictures!.views.length).toBeGreaterThan(pictures!.fetchedAhead.length);
+    expect(pictures!.views.filter((view) => view.drawn === undefined)).toEqual([]);
   });
 
   test("fetches crash reporting's chunk only after the first page has painted", async () => {
