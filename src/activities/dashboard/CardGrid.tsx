@@ -18,11 +18,12 @@ export type CardGridProps = {
   readonly cells: readonly DashboardCard[];
   readonly columns: number;
   /**
-   * How much of the grid's height the first screen shows. Given, the grid draws
-   * only the cells that start within it until that screen has been painted
-   * with its pictures (`firstScreenPaint.ts`), and the rest after.
+   * How far down the first screen the grid starts (below the dashboard's
+   * header). Given, the grid draws only the cells that start within that
+   * screen until it has been painted with its pictures (`firstScreenPaint.ts`),
+   * and the rest after.
    */
-  readonly firstScreenHeight?: number;
+  readonly firstScreenTop?: number;
 };
 
 export { CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME } from './gridPlacement';
@@ -62,7 +63,7 @@ function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): 
  * when it is first shown: a removal notice changes only the copy, and later
  * builds with the same (or another) list leave it as it is.
  */
-export function CardGrid({ cells, columns, firstScreenHeight }: CardGridProps) {
+export function CardGrid({ cells, columns, firstScreenTop }: CardGridProps) {
   const [entries, setEntries] = useState<readonly GridEntry[]>(() =>
     cells.map((cell, key) => ({ cell, key, minHeight: minHeightOf(cell) })),
   );
@@ -71,11 +72,14 @@ export function CardGrid({ cells, columns, firstScreenHeight }: CardGridProps) {
   const [width, setWidth] = useState(screen.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [pace] = useState(() => services().get(gridDrawingPaceKey));
-  const isFirstScreenPainted = useFirstScreenPainted() || firstScreenHeight === undefined;
+  const isFirstScreenPainted = useFirstScreenPainted() || firstScreenTop === undefined;
   const [drawnCount, setDrawnCount] = useState(() =>
     isFirstScreenPainted
       ? pace.first
-      : Math.min(pace.first, cellsStartingAbove(placeCells(tileSizes(entries), columns, screen.width / columns), firstScreenHeight)),
+      : Math.min(
+          pace.first,
+          cellsStartingAbove(placeCells(tileSizes(entries), columns, screen.width / columns), screen.height - firstScreenTop),
+        ),
   );
   useEffect(() => {
     if (!isFirstScreenPainted || drawnCount >= entries.length) return undefined;

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveCards } from '@/config/cardResolution';
 import type { DashboardConfig } from '@/config/types';
-import { useScreenSize } from '@/platform/screen/screenSize';
 import { ActivityPageFrame } from '@/shell/ActivityPageFrame';
 import { useAppConfig } from '@/shell/pageNavigation';
 import type { SearchResultsLayout } from '@/shell/searchSeam';
@@ -25,7 +24,6 @@ export type DashboardPageProps = {
 export function DashboardPage({ config }: DashboardPageProps) {
   const appConfig = useAppConfig();
   const insets = useSafeAreaInsets();
-  const screen = useScreenSize();
   const cells = resolveCards(config, appConfig);
   // Both live as long as the page; the header runs the collapse, the grid view drives the offset.
   const collapse = useHeaderCollapse(config.headerHeight);
@@ -54,8 +52,8 @@ export function DashboardPage({ config }: DashboardPageProps) {
       searchResultsLayout={searchResultsLayout}
     >
       <GridView headerHeight={collapse.height} scrollOffset={scrollOffset}>
-        {/* What the first screen shows of the grid below the header, as its pictures were chosen. */}
-        <CardGrid cells={cells} columns={config.gridColumns} firstScreenHeight={screen.height - config.headerHeight} />
+        {/* The grid's first screen is as its pictures were chosen: below the header at its full height. */}
+        <CardGrid cells={cells} columns={config.gridColumns} firstScreenTop={config.headerHeight} />
       </GridView>
     </ActivityPageFrame>
   );
