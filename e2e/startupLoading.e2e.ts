@@ -31,6 +31,29 @@ describe("the export's page", () => {
   });
 });
 
+declare global {
+  interface Window {
+    /** When a tile's text is first in the page: the pictures fetched ahead, and what each image view draws. */
+    __firstPictures?: { readonly fetchedAhead: string[]; readonly views: { readonly view: string; readonly drawn?: string }[] };
+  }
+}
+
+/** Runs in the page: looks at the commit that first puts a tile's text into the page. */
+function recordFirstPictures(): void {
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid^="tile-"][data-testid$="-title"]') === null) return;
+    observer.disconnect();
+    window.__firstPictures = {
+      fetchedAhead: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => link.href),
+      views: [...document.querySelectorAll('[data-testid$="-image"]')].map((view) => ({
+        view: view.getAttribute('data-testid')!,
+        drawn: view.querySelector('img')?.src,
+      })),
+    };
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 describe('loading the first page', () => {
   let app: AppSession;
   const fetches: Fetch[] = [];
@@ -39,6 +62,7 @@ describe('loading the first page', () => {
     let step = 0;
     app = await launchApp({
       beforeLoad: async (context) => {
+        await context.addInitScript(recordFirstPictures);
         context.on('request', (request) => {
           fetches.push({ url: request.url(), path: new URL(request.url()).pathname, sentAt: step++ });
         });
@@ -67,6 +91,16 @@ describe('loading the first page', () => {
     expect(scriptsBetween.map((fetch) => fetch.path)).toEqual([]);
     const fontsBefore = fetches.filter((fetch) => isFont(fetch) && fetch.sentAt < chunk[0].finishedAt!);
     expect(fontsBefore.map((fetch) => fetch.path)).toEqual([]);
+  });
+
+  test('draws every picture of the first screen in the same commit as the first tile text, not a render later', async () => {
+    const pictures = await app.page.evaluate(() => window.__firstPictures);
+    // The header's and the first tile's, fetched ahead by then; the others once the fonts are in.
+    expect(pictures?.fetchedAhead.length).toBeGreaterThanOrEqual(2);
+    const drawn = pictures!.views.map((view) => view.drawn);
+    expect(pictures!.fetchedAhead.filter((href) => !drawn.includes(href))).toEqual([]);
+    expect(pictures!.views.length).toBeGreaterThan(pictures!.fetchedAhead.length);
+    expect(pictures!.views.filter((view) => view.drawn === undefined)).toEqual([]);
   });
 
   test("fetches crash reporting's chunk only after the first page has painted", async () => {

@@ -110,7 +110,7 @@ async function startWith(row: Row) {
     tracking: logged('tracking', tracking),
     http: createFakeHttpClient(),
     lifecycle: createFakeAppLifecycle(),
-    preloader: { screen: () => ({ width: 412, height: 915 }), fonts: async () => undefined, images: () => undefined },
+    preloader: { screen: () => ({ width: 412, height: 915 }), fonts: async () => undefined, images: () => undefined, drawAtOnce: () => undefined },
   };
 
   startApp({ ...createStartAppPorts(adapters), loadViews: eagerViews() });

@@ -7,7 +7,8 @@ import type { DashboardCard } from '@/config/types';
 import { useScreenSize } from '@/platform/screen/screenSize';
 
 import { CardRemovalContext, type CardRemovalNoticeHandler } from './cardRemoval';
-import { gridDrawingPaceKey, placeCells, placedCell, type GridTileSize, type PlacedCell } from './gridPlacement';
+import { useFirstScreenPainted } from './firstScreenPaint';
+import { cellsStartingAbove, gridDrawingPaceKey, placeCells, placedCell, type GridTileSize, type PlacedCell } from './gridPlacement';
 import { nativeAdContentMinHeight } from './nativeAdContent';
 import { NativeAdCard } from './NativeAdCard';
 import { TileCard } from './TileCard';
@@ -16,6 +17,13 @@ import { TitleListGroupCard } from './TitleListGroupCard';
 export type CardGridProps = {
   readonly cells: readonly DashboardCard[];
   readonly columns: number;
+  /**
+   * How far down the first screen the grid starts (below the dashboard's
+   * header). Given, the grid draws only the cells that start within that
+   * screen until it has been painted with its pictures (`firstScreenPaint.ts`),
+   * and the rest after.
+   */
+  readonly firstScreenTop?: number;
 };
 
 export { CELLS_DRAWN_FIRST, CELLS_DRAWN_PER_FRAME } from './gridPlacement';
@@ -41,6 +49,9 @@ function minHeightOf(cell: DashboardCard): number | undefined {
   return content + cell.margin.top + cell.margin.bottom + 2 * border;
 }
 
+const tileSizes = (entries: readonly GridEntry[]): GridTileSize[] =>
+  entries.map((entry) => ({ columnSpan: entry.cell.columnSpan, rowSpan: entry.cell.rowSpan, minHeight: entry.minHeight }));
+
 function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): readonly GridEntry[] {
   const index = entries.findIndex((entry) => valuesEqual(entry.cell, cell));
   if (index < 0) return entries;
@@ -52,7 +63,7 @@ function withoutFirstEqual(entries: readonly GridEntry[], cell: DashboardCard): 
  * when it is first shown: a removal notice changes only the copy, and later
  * builds with the same (or another) list leave it as it is.
  */
-export function CardGrid({ cells, columns }: CardGridProps) {
+export function CardGrid({ cells, columns, firstScreenTop }: CardGridProps) {
   const [entries, setEntries] = useState<readonly GridEntry[]>(() =>
     cells.map((cell, key) => ({ cell, key, minHeight: minHeightOf(cell) })),
   );
@@ -61,13 +72,21 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const [width, setWidth] = useState(screen.width);
   const [fitHeights, setFitHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [pace] = useState(() => services().get(gridDrawingPaceKey));
-  const [drawnCount, setDrawnCount] = useState(pace.first);
+  const isFirstScreenPainted = useFirstScreenPainted() || firstScreenTop === undefined;
+  const [drawnCount, setDrawnCount] = useState(() =>
+    isFirstScreenPainted
+      ? pace.first
+      : Math.min(
+          pace.first,
+          cellsStartingAbove(placeCells(tileSizes(entries), columns, screen.width / columns), screen.height - firstScreenTop),
+        ),
+  );
   useEffect(() => {
-    if (drawnCount >= entries.length) return undefined;
+    if (!isFirstScreenPainted || drawnCount >= entries.length) return undefined;
     // A transition, so that drawing a batch gives way to a tap or a message between its cells.
     const frame = requestAnimationFrame(() => startTransition(() => setDrawnCount((count) => count + pace.perFrame)));
     return () => cancelAnimationFrame(frame);
-  }, [drawnCount, entries.length, pace]);
+  }, [isFirstScreenPainted, drawnCount, entries.length, pace]);
 
   // A notice stops here: the provider below is the nearest one for every cell of this grid.
   const onRemovalNotice: CardRemovalNoticeHandler = useCallback(
@@ -78,7 +97,7 @@ export function CardGrid({ cells, columns }: CardGridProps) {
   const placement = useMemo(
     () =>
       placeCells(
-        entries.map((entry): GridTileSize => ({ columnSpan: entry.cell.columnSpan, rowSpan: entry.cell.rowSpan, minHeight: entry.minHeight })),
+        tileSizes(entries),
         columns,
         width / columns,
         (index) => fitHeights.get(entries[index].key) ?? 0,

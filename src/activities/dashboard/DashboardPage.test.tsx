@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { createLaunchExternalUrl, launchExternalUrlKey } from '@/activities/launchExternalUrl';
 import { DASHBOARD_ROUTE } from '@/config/builtInConfig';
+import { resolveCards } from '@/config/cardResolution';
 import { buildTestAppConfig, testDeployment } from '@/config/testing/builtInTestConfig';
 import type { ActivityConfig, AppConfig, DashboardConfig } from '@/config/types';
 import { resetServices, services } from '@/core/registry';
@@ -14,6 +15,9 @@ import { setSearchSeam } from '@/shell/searchSeam';
 import { activityByRoute, activityWith, createFakePageNavigation, renderInPage } from '@/shell/testing/pageHarness';
 
 import { DashboardPage } from './DashboardPage';
+import { firstScreenPaintAfter, firstScreenPaintKey } from './firstScreenPaint';
+import { cellsStartingAbove, placeCells } from './gridPlacement';
+import { setNativeAdContent } from './nativeAdContent';
 
 // The native animation driver leaves animated values untouched under jest.
 jest.mock('@/shell/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -137,6 +141,46 @@ describe('DashboardPage taps', () => {
       'Call ' + PHONE,
       'Write an e-mail to ' + EMAIL,
     ]);
+  });
+});
+
+describe('DashboardPage before its first screen is painted with its pictures', () => {
+  const cells = resolveCards(dashboard, appConfig);
+  const drawnCells = () => screen.queryAllByTestId(/^cell-\d+-/).map((cell) => String(cell.props.testID));
+
+  test('draws the cells that start on the first screen, its native ad card empty, a tile working; the rest and the ad once it is painted', async () => {
+    let picturesIn: () => void = () => {};
+    services().provide(firstScreenPaintKey, firstScreenPaintAfter(new Promise<void>((resolve) => (picturesIn = resolve))));
+    setNativeAdContent(() => <View testID="native-ad-content" />);
+    const opened = watchNavigator();
+    const { width, height } = Dimensions.get('window');
+    const onFirstScreen = cellsStartingAbove(placeCells(cells, dashboard.gridColumns, width / dashboard.gridColumns), height - dashboard.headerHeight);
+    expect(onFirstScreen).toBeGreaterThan(cells.findIndex((cell) => cell.kind === 'nativeAd'));
+    expect(onFirstScreen).toBeLessThan(cells.length);
+    const { navigation } = renderDashboard();
+
+    act(() => jest.advanceTimersByTime(500));
+    expect(drawnCells()).toEqual(cells.slice(0, onFirstScreen).map((cell, index) => `cell-${index}-${cell.kind}`));
+    expect(within(screen.getByTestId('native-ad-card')).queryByTestId('native-ad-content')).toBeNull();
+    const first = cells[0].kind === 'activity' ? cells[0].target.route : '';
+    fireEvent.press(screen.getByTestId('tile-' + first));
+    await waitFor(() => expect(navigation.log).toEqual(['push ' + first]));
+    expect(opened.map((target) => target.route)).toEqual([first]);
+
+    await act(async () => picturesIn());
+    // A frame to paint them, then one for the rest of the grid.
+    act(() => jest.advanceTimersByTime(100));
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawnCells()).toEqual(cells.map((cell, index) => `cell-${index}-${cell.kind}`));
+    expect(within(screen.getByTestId('native-ad-card')).getByTestId('native-ad-content')).toBeOnTheScreen();
+  });
+
+  test('draws every cell and the ad at once where nothing waits for pictures (the phones)', () => {
+    setNativeAdContent(() => <View testID="native-ad-content" />);
+    renderDashboard();
+
+    expect(drawnCells()).toHaveLength(cells.length);
+    expect(screen.getByTestId('native-ad-content')).toBeOnTheScreen();
   });
 });
 

@@ -52,7 +52,8 @@ export function DashboardPage({ config }: DashboardPageProps) {
       searchResultsLayout={searchResultsLayout}
     >
       <GridView headerHeight={collapse.height} scrollOffset={scrollOffset}>
-        <CardGrid cells={cells} columns={config.gridColumns} />
+        {/* The grid's first screen is as its pictures were chosen: below the header at its full height. */}
+        <CardGrid cells={cells} columns={config.gridColumns} firstScreenTop={config.headerHeight} />
       </GridView>
     </ActivityPageFrame>
   );

@@ -3,9 +3,11 @@ import { resolveCards } from '@/config/cardResolution';
 import { packagedImage } from '@/config/packagedAssets';
 import { buildTestAppConfig } from '@/config/testing/builtInTestConfig';
 import type { DashboardConfig, TileCard } from '@/config/types';
+import { resetServices, services } from '@/core/registry';
 import { activityByRoute } from '@/shell/testing/pageHarness';
 
 import { firstScreenResources, prefetchFirstScreen } from './firstScreen';
+import { firstScreenPaintKey } from './firstScreenPaint';
 import { placeCells } from './gridPlacement';
 
 const appConfig = buildTestAppConfig();
@@ -54,7 +56,9 @@ describe('the first screen of the dashboard', () => {
 });
 
 describe('fetching the first screen ahead', () => {
-  test('asks for the fonts and the first two pictures at once, and for the other pictures only once the fonts are in', async () => {
+  beforeEach(() => resetServices());
+
+  test('asks for the fonts and the first two pictures at once and lets every picture be drawn at once; fetches the others once the fonts are in', async () => {
     const asked: string[][] = [];
     let fontsLoaded: () => void = () => {};
     const done = prefetchFirstScreen(appConfig, {
@@ -66,15 +70,33 @@ describe('fetching the first screen ahead', () => {
         });
       },
       images: (images) => void asked.push(['images', ...images.map(String)]),
+      drawAtOnce: (images) => asked.push(['draw at once', ...images.map(String)]),
     });
     const { faces, images } = firstScreenResources(dashboard, appConfig, { width: 412, height: 915 });
     expect(images.length).toBeGreaterThan(2);
     await Promise.resolve();
-    expect(asked).toEqual([['fonts', ...faces], ['images', ...images.slice(0, 2).map(String)]]);
+    expect(asked).toEqual([
+      ['fonts', ...faces],
+      ['images', ...images.slice(0, 2).map(String)],
+      ['draw at once', ...images.slice(2).map(String)],
+    ]);
 
     fontsLoaded();
     await done;
-    expect(asked.slice(2)).toEqual([['images', ...images.slice(2).map(String)]]);
+    expect(asked.slice(3)).toEqual([['images', ...images.slice(2).map(String)]]);
+  });
+
+  test.each([
+    ['waits for the first two pictures where they are fetched ahead (the web)', new Promise<void>(() => {}), false],
+    ['waits for nothing where nothing is fetched ahead (the phones)', undefined, true],
+  ])('the rest of the dashboard %s', (_case, pictures, isPainted) => {
+    void prefetchFirstScreen(appConfig, {
+      screen: () => ({ width: 412, height: 915 }),
+      fonts: () => new Promise<void>(() => {}),
+      images: () => pictures,
+      drawAtOnce: () => undefined,
+    });
+    expect(services().get(firstScreenPaintKey).isPainted()).toBe(isPainted);
   });
 
   test('asks for nothing when the home page is not a dashboard', async () => {
@@ -84,6 +106,7 @@ describe('fetching the first screen ahead', () => {
       screen: () => ({ width: 412, height: 915 }),
       fonts: async () => void asked.push('fonts'),
       images: () => void asked.push('images'),
+      drawAtOnce: () => void asked.push('draw at once'),
     });
     expect(asked).toEqual([]);
   });

@@ -2,10 +2,12 @@ import { resolveCards } from '@/config/cardResolution';
 import { packagedImage, type PackagedImage } from '@/config/packagedAssets';
 import { themeFor } from '@/config/theme/themes';
 import type { AppConfig, DashboardCard, DashboardConfig } from '@/config/types';
+import { services } from '@/core/registry';
 import type { Preloader } from '@/platform/preload/types';
 import type { ScreenSize } from '@/platform/screen/types';
 import { iconFaceOf } from '@/shell/iconGlyphs';
 
+import { firstScreenPaintAfter, firstScreenPaintKey } from './firstScreenPaint';
 import { placeCells } from './gridPlacement';
 import { tileTextStyles } from './tileTextStyles';
 
@@ -70,14 +72,20 @@ const PICTURES_WITH_FONTS = 2;
  * pictures at once, the other pictures once the fonts are in, when the home
  * page is a dashboard. The rest wait: the text is what the page is read by,
  * and a link of few connections (HTTP/1.1) shares its bandwidth between all
- * transfers alike.
+ * transfers alike. Every first-screen picture is drawn in its view's first
+ * render all the same, and the dashboard leaves what is not on its first
+ * screen until the first pictures have been painted (`firstScreenPaint.ts`).
  */
 export function prefetchFirstScreen(appConfig: AppConfig, preloader: Preloader): Promise<void> {
   const home = appConfig.activities.find((activity) => activity.config.route === appConfig.homeRoute)?.config;
   if (home?.kind !== 'dashboard') return Promise.resolve();
   const { faces, images } = firstScreenResources(home, appConfig, preloader.screen());
   const fonts = preloader.fonts(faces);
-  preloader.images(images.slice(0, PICTURES_WITH_FONTS));
+  const pictures = preloader.images(images.slice(0, PICTURES_WITH_FONTS));
+  if (pictures !== undefined) services().provide(firstScreenPaintKey, firstScreenPaintAfter(pictures));
+  // Drawn in the first render (not a render later, in the moments the first pictures arrive); a
+  // view drawn before the fonts are in fetches its picture itself, once the first render is done.
+  preloader.drawAtOnce(images.slice(PICTURES_WITH_FONTS));
   return fonts.then(() => {
     if (images.length > PICTURES_WITH_FONTS) preloader.images(images.slice(PICTURES_WITH_FONTS));
   });

@@ -94,6 +94,17 @@ export function placedCell(placement: GridPlacement, index: number): PlacedCell 
 }
 
 /**
+ * How many cells, from the first, it takes to draw every cell that starts
+ * above `height` (cells are drawn in list order, and a later one may lie
+ * higher than an earlier one).
+ */
+export function cellsStartingAbove(placement: GridPlacement, height: number): number {
+  let count = 0;
+  for (let index = 0; index < placement.count; index++) if (placement.cellY[index] < height) count = index + 1;
+  return count;
+}
+
+/**
  * A long grid is drawn a part at a time: the cells of the first screens at
  * once, the rest a batch a frame after, so that its first frame does not wait
  * for hundreds of cells below it (a dashboard of a few dozen cells is drawn

@@ -13,5 +13,6 @@ export function createPreloader(_fontLoader?: FontLoader): Preloader {
     screen: () => Dimensions.get('window'),
     fonts: async () => undefined,
     images: () => undefined,
+    drawAtOnce: () => undefined,
   };
 }

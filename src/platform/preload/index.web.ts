@@ -1,11 +1,29 @@
 import { Asset } from 'expo-asset';
 import { Dimensions, Image } from 'react-native';
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
+import type { PackagedImage } from '@/config/packagedAssets';
 import { logHook } from '@/core/logHook';
 import type { FontLoader } from '@/platform/fonts/types';
 import { phoneFrameFor } from '@/platform/screen/phoneFrame';
 
 import type { Preloader } from './types';
+
+/** A preview host's image is an address already; a bundled one is the bundler's module. */
+const uriOf = (image: PackagedImage): string => (typeof image === 'number' ? Asset.fromModule(image) : image).uri;
+
+/**
+ * An image view draws its picture in its first render only when react-native-web
+ * has the address in its cache; otherwise it draws nothing until its effect has
+ * started a load, a render and a commit later, behind whatever else the first
+ * render queued. A view of an image not yet in shows it as it arrives, as after
+ * that effect; one that fails shows nothing, as then. Held by no view, so the
+ * cache may let it go as it lets go of others.
+ */
+function drawAtOnce(uri: string): void {
+  ImageUriCache.add(uri);
+  ImageUriCache.remove(uri);
+}
 
 /**
  * In a browser a face's file is fetched when text in it is first laid out, and
@@ -18,9 +36,8 @@ export function createPreloader(fontLoader: FontLoader): Preloader {
     screen: () => phoneFrameFor(Dimensions.get('window')),
     fonts: (faceNames) => fontLoader.fetchAhead?.(faceNames) ?? Promise.resolve(),
     images(images) {
-      for (const image of images) {
-        // A preview host's image is an address already; a bundled one is the bundler's module.
-        const { uri } = typeof image === 'number' ? Asset.fromModule(image) : image;
+      const loads = images.map((image) => {
+        const uri = uriOf(image);
         // An image asked for while a script runs is fetched only once the script has
         // finished; a preload goes out at once, and the image below is served from it.
         const link = document.createElement('link');
@@ -28,8 +45,16 @@ export function createPreloader(fontLoader: FontLoader): Preloader {
         link.as = 'image';
         link.href = uri;
         document.head.appendChild(link);
-        Image.prefetch(uri).catch((error: unknown) => logHook(`Image ${uri} could not be fetched ahead: ${String(error)}`));
-      }
+        drawAtOnce(uri);
+        return Image.prefetch(uri).then(
+          () => undefined,
+          (error: unknown) => logHook(`Image ${uri} could not be fetched ahead: ${String(error)}`),
+        );
+      });
+      return Promise.all(loads).then(() => undefined);
+    },
+    drawAtOnce(images) {
+      for (const image of images) drawAtOnce(uriOf(image));
     },
   };
 }

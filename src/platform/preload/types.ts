@@ -10,6 +10,17 @@ export type Preloader = {
    * Resolves when they have loaded or failed; never rejects.
    */
   fonts(faceNames: readonly string[]): Promise<void>;
-  /** Starts fetching these packaged images, so they show as soon as they are drawn; not awaited. */
-  images(images: readonly PackagedImage[]): void;
+  /**
+   * Starts fetching these packaged images, so they show as soon as they are
+   * drawn. Resolves when they have loaded and been decoded, or failed; never
+   * rejects. Nothing where nothing is fetched ahead (the phones).
+   */
+  images(images: readonly PackagedImage[]): Promise<void> | undefined;
+  /**
+   * Lets the image views of these packaged images draw them in their first
+   * render, as views of images already fetched do: for images that will be
+   * fetched ahead later than the page is drawn. A view drawn before then
+   * fetches its image itself.
+   */
+  drawAtOnce(images: readonly PackagedImage[]): void;
 };
