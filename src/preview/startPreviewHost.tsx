@@ -80,7 +80,7 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
       post,
       check: (document, assetBaseUrl) => checkDocument(document, assetBaseUrl, { views, lateViews, fonts, clock, reportUncaught }),
       inNextFrame,
-      show: (what, drawing) => show(what, drawing, lateViews),
+      show: (what, drawing) => show(what, drawing, views),
       mark: (step) => performance.mark(`${PREVIEW_MARK_PREFIX}${step}`),
     });
     function reportUncaught(error: unknown): void {
@@ -206,7 +206,7 @@ async function buildDrawing(
 function show(
   what: 'launchNotice' | 'ratePrompt',
   { appConfig, built }: PreviewDrawing<PreviewBuild>,
-  { LaunchNoticeDialog }: AppViewsModule.LateViews,
+  { LaunchNoticeDialog }: typeof AppViewsModule,
 ): void {
   const theme = built.pageTheme() ?? appConfig.theme;
   if (what === 'launchNotice') {

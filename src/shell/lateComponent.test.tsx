@@ -26,7 +26,7 @@ const failureNotice = () => <Text testID="failure">could not be fetched</Text>;
 
 test('draws nothing until the module is in, then the view with its props; one fetch for every view', async () => {
   const { module, fetches } = controlledModule();
-  const Greeting = lateComponent(module, (loaded) => loaded.Greeting, { name: 'Greeting' });
+  const Greeting = lateComponent(module, (loaded) => loaded.Greeting, { name: 'Greeting', isWanted: true });
   render(
     <>
       <Greeting name="Ada" />
@@ -53,7 +53,7 @@ test('a view shown once the module is in draws at once, with no fetch of its own
 
 test('a failed fetch is drawn as the view asks and reported once; a view shown later fetches again', async () => {
   const { module, fetches, reported } = controlledModule();
-  const Greeting = lateComponent(module, (loaded) => loaded.Greeting, { name: 'Greeting', renderFailure: failureNotice });
+  const Greeting = lateComponent(module, (loaded) => loaded.Greeting, { name: 'Greeting', isWanted: true, renderFailure: failureNotice });
   const first = render(<Greeting name="Ada" />);
   const refused = new Error('Loading module lateViews failed');
   await act(async () => fetches[0].reject(refused));
@@ -70,12 +70,15 @@ test('a failed fetch is drawn as the view asks and reported once; a view shown l
   expect(reported).toEqual([refused]);
 });
 
-test('a view without a failure notice draws nothing when the fetch fails', async () => {
+test('a layer waits for the module without asking for it, and draws nothing when its fetch fails', async () => {
   const { module, fetches } = controlledModule();
   const Greeting = lateComponent(module, (loaded) => loaded.Greeting, { name: 'Greeting' });
   render(<Greeting name="Ada" />);
+  expect(fetches).toHaveLength(0);
+  void module.load();
   await act(async () => fetches[0].reject(new Error('refused')));
   expect(screen.toJSON()).toBeNull();
+  expect(fetches).toHaveLength(1);
 });
 
 test('failures before crash reporting is wired are reported once it is, in order', async () => {

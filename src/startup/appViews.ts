@@ -9,20 +9,24 @@ import { createNativeAdContentRenderer } from '@/ads/native/NativeAdHolder';
 import { FACEBOOK_NATIVE_AD_HEIGHT } from '@/ads/native/nativeAdStyles';
 import type { AppTheme } from '@/config/theme/types';
 import { services } from '@/core/registry';
+import { RatePromptDialog } from '@/engagement/ratePrompt/RatePromptDialog';
 import { ratePromptDialogState } from '@/engagement/ratePrompt/RatePromptDialogState';
 import { AdMobBannerView } from '@/platform/admob/AdMobBannerView';
 import { AdMobNativeAdView } from '@/platform/admob/AdMobNativeAdView';
+import { AdOverlayHost } from '@/platform/admob/AdOverlayHost';
 import { NATIVE_TEMPLATE_MIN_HEIGHT } from '@/platform/admob/NativeAdTemplate';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { nativeTemplateHeight } from '@/platform/audienceNetwork/nativeTemplateHeight';
 import type { BrowserViewPort } from '@/platform/browserView/types';
 import type { Clock } from '@/platform/clock/types';
+import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
 import { searchLayerOf } from '@/search/searchLayerOf';
 import { AppRoot } from '@/shell/AppRoot';
 import { createAppRootInitialisers } from '@/shell/appRootInitialisers';
 import { setBannerSlotRenderer } from '@/shell/bannerSlot';
 import { lateComponent } from '@/shell/lateComponent';
+import { setLateDrawer } from '@/shell/lateDrawer';
 import { LateModule } from '@/shell/LateModule';
 import { LatePageFailure } from '@/shell/LatePageFailure';
 import type { AppRootInitialiser } from '@/shell/navigatorKey';
@@ -65,6 +69,7 @@ export function wireAppViews({ clock, ratePromptTheme, browserView, lateViews }:
     return loaded;
   };
   const late = new LateModule(() => (lateViews === undefined ? fetchLateViews() : Promise.resolve(lateViews)).then(wireLate));
+  setLateDrawer(late);
   setSearchSeam(
     searchLayerOf({
       Overlay: lateComponent(late, (loaded) => loaded.SearchOverlay, { name: 'SearchOverlay' }),
@@ -86,19 +91,18 @@ export function wireAppViews({ clock, ratePromptTheme, browserView, lateViews }:
   const renderFailure = () => createElement(LatePageFailure);
   const pages: PageComponents = {
     dashboard: DashboardPage,
-    website: lateComponent(late, (loaded) => loaded.WebsitePage, { name: 'WebsitePage', renderFailure }),
-    about: lateComponent(late, (loaded) => loaded.AboutPage, { name: 'AboutPage', renderFailure }),
+    website: lateComponent(late, (loaded) => loaded.WebsitePage, { name: 'WebsitePage', isWanted: true, renderFailure }),
+    about: lateComponent(late, (loaded) => loaded.AboutPage, { name: 'AboutPage', isWanted: true, renderFailure }),
   };
-  const RatePromptDialog = lateComponent(late, (loaded) => loaded.RatePromptDialog, { name: 'RatePromptDialog' });
-  const AdOverlayHost = lateComponent(late, (loaded) => loaded.AdOverlayHost, { name: 'AdOverlayHost' });
-  const ConsentFormHost = lateComponent(late, (loaded) => loaded.ConsentFormHost, { name: 'ConsentFormHost' });
   const reportLateFailures: AppRootInitialiser = ({ reportUncaught }) => late.reportFailuresTo(reportUncaught);
 
   const started: StartViews = {
     AppRoot,
     pages,
     createAppRootInitialisers: (setUps) => [...createAppRootInitialisers(setUps), reportLateFailures],
-    // The preview's interstitials and consent forms above everything, the rate dialog included.
+    // The preview's interstitials and consent forms above everything, the rate dialog included. They
+    // stay at hand: an interstitial holds the page that asked for it until it is closed, and the
+    // dialogs answer the stored state of the rate prompt.
     renderOverlay: (appConfig) =>
       createElement(
         Fragment,
@@ -122,3 +126,4 @@ export function wireAppViews({ clock, ratePromptTheme, browserView, lateViews }:
  */
 export { CommonActions } from '@react-navigation/native';
 export { servePackagedImagesFrom } from '@/config/packagedAssets';
+export { LaunchNoticeDialog } from '@/shell/launchNotice';
