@@ -1,11 +1,12 @@
-/** When nothing has been painted by then (a start-up that hangs), the SDK is fetched all the same. */
+/** When nothing has been painted by then (a start-up that hangs), what waits for the paint starts all the same. */
 export const LOAD_FALLBACK_MS = 10_000;
 
 /**
  * Calls `start` once the page has painted its first content (text or an
  * image: the first page, or the start-up's failure notice), or after
- * `LOAD_FALLBACK_MS`, whichever comes first. Nothing of crash reporting draws,
- * so on a slow link its bytes wait behind those of the first page.
+ * `LOAD_FALLBACK_MS`, whichever comes first. Code that draws nothing of the
+ * first page (crash reporting's client, the late views) waits for it, so that
+ * on a slow link its bytes come behind that page's.
  */
 export function afterFirstPaint(start: () => void, fallbackMs: number = LOAD_FALLBACK_MS): void {
   let isDone = false;
