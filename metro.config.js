@@ -3,6 +3,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withNestedChunks } = require('./metro/nestedChunks');
+const { withoutAnimatedLists } = require('./metro/withoutAnimatedLists');
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
 const { withoutConsentStringDecoder } = require('./metro/withoutConsentStringDecoder');
 const { withoutSentryExtras } = require('./metro/withoutSentryExtras');
@@ -85,4 +87,4 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config)));
+module.exports = withNestedChunks(withoutAnimatedLists(withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config)))));

@@ -103,15 +103,29 @@ describe('loading the first page', () => {
     expect(pictures!.views.filter((view) => view.drawn === undefined)).toEqual([]);
   });
 
-  test("fetches crash reporting's chunk only after the first page has painted", async () => {
-    const sentry = fetches.filter((fetch) => /\/sentryWebSdk-[0-9a-f]+\.js$/.test(fetch.path));
-    expect(sentry).toHaveLength(1);
-    const firstPaint = await app.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const requested = await app.page.evaluate(
-      () => performance.getEntriesByType('resource').find((entry) => /\/sentryWebSdk-[0-9a-f]+\.js$/.test(entry.name))?.startTime,
+  test.each([
+    ['the late views', /\/lateViews-[0-9a-f]+\.js$/],
+    ["crash reporting's client", /\/sentryWebSdk-[0-9a-f]+\.js$/],
+  ])('fetches the chunk of %s once, after the first page has painted', async (_name, chunkPath) => {
+    expect(fetches.filter((fetch) => chunkPath.test(fetch.path))).toHaveLength(1);
+    const [firstPaint, requested] = await app.page.evaluate(
+      (source) => [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))?.startTime,
+      ],
+      chunkPath.source,
     );
     expect(firstPaint).toBeDefined();
     expect(requested).toBeGreaterThanOrEqual(firstPaint!);
+  });
+
+  test('fetches no chunk but the entry and the views before the first page shows', () => {
+    const views = fetches.find((fetch) => VIEWS_CHUNK.test(fetch.path))!;
+    const scriptsBefore = fetches.filter((fetch) => fetch.path.endsWith('.js') && fetch.sentAt < views.finishedAt!);
+    expect(scriptsBefore.map((fetch) => fetch.path.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      '/_expo/static/js/web/index',
+      '/_expo/static/js/web/appViews',
+    ]);
   });
 
   test('fetches WOFF2 fonts, only of faces the first page draws with, declared so that text shows at once', async () => {

@@ -37,6 +37,8 @@ export type OpenAppOptions = {
   readonly exportDir?: string;
   /** The browser context's own options: a window size, a touch screen. */
   readonly contextOptions?: BrowserContextOptions;
+  /** What the first navigation waits for: the load event unless given (which waits for every script the page has asked for by then). */
+  readonly waitUntil?: 'load' | 'domcontentloaded';
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -75,7 +77,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: OpenAp
     consoleErrors.push(message.text());
   });
 
-  await page.goto(new URL(options.path ?? '/', baseUrl).toString(), { waitUntil: 'load' });
+  await page.goto(new URL(options.path ?? '/', baseUrl).toString(), { waitUntil: options.waitUntil ?? 'load' });
 
   return { page, context, pageErrors, consoleErrors, blockedRequests, close: () => context.close() };
 }

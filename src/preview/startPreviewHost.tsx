@@ -69,14 +69,16 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
   }
   const fonts = createExpoFontLoader(WHOLE_ICON_FACES);
   fonts.requestIconFonts();
-  return import('@/startup/appViews').then((views) => {
+  return import('@/startup/appViews').then(async (views) => {
+    // Every document is drawn with all of the views: the host waits for the late ones once.
+    const lateViews = await views.fetchLateViews();
     const clock = createClock();
     const post = (report: PreviewReport) => window.parent.postMessage(report, parentOrigin);
     const host: PreviewHost<PreviewBuild> = new PreviewHost<PreviewBuild>({
       parentOrigin,
       parentWindow: window.parent,
       post,
-      check: (document, assetBaseUrl) => checkDocument(document, assetBaseUrl, { views, fonts, clock, reportUncaught }),
+      check: (document, assetBaseUrl) => checkDocument(document, assetBaseUrl, { views, lateViews, fonts, clock, reportUncaught }),
       inNextFrame,
       show: (what, drawing) => show(what, drawing, views),
       mark: (step) => performance.mark(`${PREVIEW_MARK_PREFIX}${step}`),
@@ -95,6 +97,7 @@ export function startPreviewHost({ parentOrigin, gate }: PreviewHostOptions): Pr
 
 type BuildPorts = {
   readonly views: typeof AppViewsModule;
+  readonly lateViews: AppViewsModule.LateViews;
   readonly fonts: FontLoader;
   readonly clock: Clock;
   readonly reportUncaught: (error: unknown) => void;
@@ -150,7 +153,7 @@ async function buildDrawing(
   appConfig: AppConfig,
   admob: ReturnType<typeof createAdMob>,
   assetBaseUrl: string,
-  { views: viewsModule, clock, reportUncaught }: BuildPorts,
+  { views: viewsModule, lateViews, clock, reportUncaught }: BuildPorts,
 ): Promise<{ appConfig: AppConfig; built: PreviewBuild }> {
   setLogHook(silentLog);
   const { os } = createDeviceInfo();
@@ -163,8 +166,9 @@ async function buildDrawing(
   });
   const packagedRoot = assetBaseUrl.slice(0, -1);
   // The web build's browser view, which takes where packaged files are served.
-  const createBrowserView = viewsModule.createBrowserView as unknown as typeof createWebBrowserView;
-  const views = viewsModule.wireAppViews({
+  const createBrowserView = lateViews.createBrowserView as unknown as typeof createWebBrowserView;
+  const views = await viewsModule.wireAppViews({
+    lateViews,
     clock,
     ratePromptTheme: () => pageTheme,
     // The document's own pages are where the parent serves them; the error page is the host's.

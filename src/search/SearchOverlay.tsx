@@ -8,7 +8,8 @@ import { Icon } from '@/shell/Icon';
 import { SHELL_GLYPHS } from '@/shell/iconGlyphs';
 import { usePageTheme } from '@/shell/pageFrameContext';
 
-import { onBackArrow, onTrailingSearch, type SearchPage } from './searchPage';
+import type { SearchPage } from './searchPage';
+import { onBackArrow, onTrailingSearch } from './searchQuery';
 
 const EXPAND_MS = 250;
 const BORDER_WIDTH = 0.3;

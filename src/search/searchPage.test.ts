@@ -1,4 +1,5 @@
-import { createSearchPage, handleBack, onBackArrow, onTrailingSearch, openSearch, submitQuery, closeSearch } from './searchPage';
+import { createSearchPage, handleBack, openSearch, closeSearch } from './searchPage';
+import { onBackArrow, onTrailingSearch, submitQuery } from './searchQuery';
 import { positionsOf, searchableConfig } from './testing/searchTestConfig';
 
 function pageWithField() {

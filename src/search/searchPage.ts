@@ -1,6 +1,5 @@
 import type { AppConfig } from '@/config/types';
 
-import { searchActivities } from './searchActivities';
 import { SearchOverlayState } from './SearchOverlayState';
 import { SearchResults } from './SearchResults';
 
@@ -14,7 +13,7 @@ export type SearchPage = {
 export function createSearchPage(appConfig: AppConfig): SearchPage {
   const results = new SearchResults();
   const overlay = new SearchOverlayState(({ shouldKeepResults }) => {
-    if (!shouldKeepResults) submitQuery(page, '');
+    if (!shouldKeepResults) results.showNoQuery();
   });
   const page: SearchPage = { overlay, results, appConfig };
   return page;
@@ -26,28 +25,6 @@ export function openSearch(page: SearchPage): void {
 
 export function closeSearch(page: SearchPage): void {
   page.overlay.send({ kind: 'close', shouldKeepResults: false });
-}
-
-export function submitQuery(page: SearchPage, text: string): void {
-  if (text === '') page.results.showNoQuery();
-  else page.results.showResults(searchActivities(text, page.appConfig));
-}
-
-/** The overlay's leading button: back to the page's body. */
-export function onBackArrow(page: SearchPage): void {
-  page.overlay.field.clear();
-  submitQuery(page, '');
-  closeSearch(page);
-}
-
-/**
- * The overlay's trailing button. Its close clears the field but keeps the
- * results it has just submitted: a close that submitted the empty query, as
- * every other close does, would take them away before they were seen.
- */
-export function onTrailingSearch(page: SearchPage, text: string): void {
-  submitQuery(page, text);
-  page.overlay.send({ kind: 'close', shouldKeepResults: true });
 }
 
 /** The system back: an open overlay closes and the page stays; otherwise back is the page's to handle. */

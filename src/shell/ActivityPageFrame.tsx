@@ -8,7 +8,7 @@ import type { ActivityConfig } from '@/config/types';
 import { ActivityAppBar, topBarOf } from './ActivityAppBar';
 import { runAfterFrameChecks, type FramePage } from './afterFrameChecks';
 import { USE_NATIVE_DRIVER } from './animationDriver';
-import { AppDrawer } from './AppDrawer';
+import { AppDrawer } from './lateDrawer';
 import { BannerSlot } from './bannerSlot';
 import { onEscapeKey } from './escapeKey';
 import { useHiddenBehind } from './hiddenBehind';

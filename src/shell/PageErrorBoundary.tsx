@@ -43,7 +43,8 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
   }
 }
 
-function PageFailure({ onBack }: { readonly onBack?: () => void }) {
+/** What a page shows in place of its content when it cannot be shown; BACK leaves it. */
+export function PageFailure({ onBack }: { readonly onBack?: () => void }) {
   const { theme } = useAppConfig();
   const { pageText, palette, colours } = theme;
   const messageStyle = pageText.subtitle1;

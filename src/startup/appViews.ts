@@ -1,5 +1,6 @@
 import { createElement, Fragment } from 'react';
 
+import { DashboardPage } from '@/activities/dashboard/DashboardPage';
 import { setNativeAdContent } from '@/activities/dashboard/nativeAdContent';
 import { browserViewKey } from '@/activities/website/browserViewService';
 import type { AdViews } from '@/ads/adViews';
@@ -17,18 +18,25 @@ import { NATIVE_TEMPLATE_MIN_HEIGHT } from '@/platform/admob/NativeAdTemplate';
 import { FacebookBannerView } from '@/platform/audienceNetwork/FacebookBannerView';
 import { FacebookNativeAdView } from '@/platform/audienceNetwork/FacebookNativeAdView';
 import { nativeTemplateHeight } from '@/platform/audienceNetwork/nativeTemplateHeight';
-import { createBrowserView } from '@/platform/browserView';
 import type { BrowserViewPort } from '@/platform/browserView/types';
-import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
 import type { Clock } from '@/platform/clock/types';
-import { createSearchLayer } from '@/search/searchLayer';
+import { ConsentFormHost } from '@/platform/consent/ConsentFormHost';
+import { searchLayerOf } from '@/search/searchLayerOf';
 import { AppRoot } from '@/shell/AppRoot';
 import { createAppRootInitialisers } from '@/shell/appRootInitialisers';
 import { setBannerSlotRenderer } from '@/shell/bannerSlot';
-import { defaultPageComponents } from '@/shell/pageComponents';
+import { lateComponent } from '@/shell/lateComponent';
+import { setLateDrawer } from '@/shell/lateDrawer';
+import { LateModule } from '@/shell/LateModule';
+import { LatePageFailure } from '@/shell/LatePageFailure';
+import type { AppRootInitialiser } from '@/shell/navigatorKey';
+import type { PageComponents } from '@/shell/routeTable';
 import { setSearchSeam } from '@/shell/searchSeam';
 
+import { startLateViews } from './lateViewsStart';
 import type { StartViews } from './startApp';
+
+export type LateViews = typeof import('./lateViews');
 
 export type AppViewPorts = {
   readonly clock: Clock;
@@ -36,18 +44,38 @@ export type AppViewPorts = {
   readonly ratePromptTheme: () => AppTheme | undefined;
   /** The embedded browser; the platform's own unless given. */
   readonly browserView?: BrowserViewPort;
+  /** The late views, when they are in already (the preview's); fetched as the platform does unless given. */
+  readonly lateViews?: LateViews;
 };
+
+/** Fetches the late views; the one place that asks for their chunk. */
+export function fetchLateViews(): Promise<LateViews> {
+  return import('./lateViews');
+}
 
 /**
  * The views of the app, wired into the seams the pages draw them through: the
  * embedded browser, the search overlay, the networks' ad views, the rate
  * prompt's dialog and the preview's interstitials. Composition loads this
  * module apart from the start-up's own, so that none of it is evaluated before
- * the ad start-up is under way.
+ * the ad start-up is under way. What the first screen does not draw comes
+ * from the late views (`lateViews.ts`), which the web build fetches after the
+ * first paint; a view of theirs shown before they are in draws once they are.
+ * Completes when the app can be shown: on the phones, with the late views in.
  */
-export function wireAppViews({ clock, ratePromptTheme, browserView = createBrowserView() }: AppViewPorts): StartViews {
-  services().provide(browserViewKey, browserView);
-  setSearchSeam(createSearchLayer());
+export function wireAppViews({ clock, ratePromptTheme, browserView, lateViews }: AppViewPorts): Promise<StartViews> {
+  const wireLate = (loaded: LateViews): LateViews => {
+    services().provide(browserViewKey, browserView ?? loaded.createBrowserView());
+    return loaded;
+  };
+  const late = new LateModule(() => (lateViews === undefined ? fetchLateViews() : Promise.resolve(lateViews)).then(wireLate));
+  setLateDrawer(late);
+  setSearchSeam(
+    searchLayerOf({
+      Overlay: lateComponent(late, (loaded) => loaded.SearchOverlay, { name: 'SearchOverlay' }),
+      ResultsList: lateComponent(late, (loaded) => loaded.SearchResultsList, { name: 'SearchResultsList' }),
+    }),
+  );
   const views: AdViews = {
     AdMobBanner: AdMobBannerView,
     FacebookBanner: FacebookBannerView,
@@ -58,11 +86,23 @@ export function wireAppViews({ clock, ratePromptTheme, browserView = createBrows
   // Either network's ad, drawn whole: the Audience Network template is taller on iOS.
   const nativeAdMinHeight = Math.max(NATIVE_TEMPLATE_MIN_HEIGHT, nativeTemplateHeight(FACEBOOK_NATIVE_AD_HEIGHT));
   setNativeAdContent(createNativeAdContentRenderer({ views }), nativeAdMinHeight);
-  return {
+
+  // A page whose views cannot be fetched says so in its frame; the failure is reported once, by the module.
+  const renderFailure = () => createElement(LatePageFailure);
+  const pages: PageComponents = {
+    dashboard: DashboardPage,
+    website: lateComponent(late, (loaded) => loaded.WebsitePage, { name: 'WebsitePage', isWanted: true, renderFailure }),
+    about: lateComponent(late, (loaded) => loaded.AboutPage, { name: 'AboutPage', isWanted: true, renderFailure }),
+  };
+  const reportLateFailures: AppRootInitialiser = ({ reportUncaught }) => late.reportFailuresTo(reportUncaught);
+
+  const started: StartViews = {
     AppRoot,
-    pages: defaultPageComponents,
-    createAppRootInitialisers,
-    // The preview's interstitials and consent forms above everything, the rate dialog included.
+    pages,
+    createAppRootInitialisers: (setUps) => [...createAppRootInitialisers(setUps), reportLateFailures],
+    // The preview's interstitials and consent forms above everything, the rate dialog included. They
+    // stay at hand: an interstitial holds the page that asked for it until it is closed, and the
+    // dialogs answer the stored state of the rate prompt.
     renderOverlay: (appConfig) =>
       createElement(
         Fragment,
@@ -75,6 +115,7 @@ export function wireAppViews({ clock, ratePromptTheme, browserView = createBrows
         createElement(ConsentFormHost),
       ),
   };
+  return (lateViews === undefined ? startLateViews(late.load) : late.load()).then(() => started);
 }
 
 /*
@@ -85,5 +126,4 @@ export function wireAppViews({ clock, ratePromptTheme, browserView = createBrows
  */
 export { CommonActions } from '@react-navigation/native';
 export { servePackagedImagesFrom } from '@/config/packagedAssets';
-export { createBrowserView } from '@/platform/browserView';
 export { LaunchNoticeDialog } from '@/shell/launchNotice';

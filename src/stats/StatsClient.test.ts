@@ -9,6 +9,7 @@ import { createFakeClock, type FakeClock } from '@/platform/clock/fake';
 import { createFakeHttpClient, type FakeHttpClient } from '@/platform/http/fake';
 import { createFakeRandomSource } from '@/platform/random/fake';
 
+import { eventSignature } from './eventSignature';
 import { PING_INTERVAL_MS, StatsClient } from './StatsClient';
 
 const APP_KEY = '6f1d2c3e-8a4b-4c5d-9e6f-7a8b9c0d1e2f';
@@ -55,6 +56,7 @@ async function createClient(
     clock,
     random: createFakeRandomSource(options.random ?? [0]),
     lifecycle,
+    loadEventSignature: async () => eventSignature,
   });
   await flush();
   const splashDelays: number[] = [];

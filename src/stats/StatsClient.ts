@@ -6,7 +6,6 @@ import type { Clock, TimerHandle } from '@/platform/clock/types';
 import type { HttpClient } from '@/platform/http/types';
 import type { RandomSource } from '@/platform/random/types';
 
-import { eventSignature } from './eventSignature';
 import { createOutputStream, type OutputStream } from './OutputStream';
 import { applyPingReply, parsePingReply } from './pingReply';
 import { eventUrl, pingUrl, statsHostOf } from './statsUrls';
@@ -21,7 +20,19 @@ export type StatsClientPorts = {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly lifecycle: AppLifecycle;
+  /**
+   * The event signature's code, fetched the first time a report is made: the
+   * web build keeps it (and its hash library) out of the bytes before the
+   * first page. A chunk of its own unless given.
+   */
+  readonly loadEventSignature?: () => Promise<EventSignature>;
 };
+
+/** The "_s" value of an event report for its signing key and signed text. */
+export type EventSignature = (signingKey: string, input: string) => string;
+
+const loadEventSignatureChunk = (): Promise<EventSignature> =>
+  import('./eventSignature').then((loaded) => loaded.eventSignature);
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -103,6 +114,7 @@ export class StatsClient {
       if (host === undefined) return;
       const { appKey } = this.settings;
       const time = String(this.ports.clock.now());
+      const eventSignature = await (this.ports.loadEventSignature ?? loadEventSignatureChunk)();
       const signature = eventSignature(this.settings.signingKey, `${appKey}:${time}:${network}:${event}`);
       const url = eventUrl(host, { appKey, network, event, time, signature });
       logHook('Report url -> ' + url);

@@ -1,34 +1,9 @@
+import { afterFirstPaint } from '@/platform/firstPaint';
+
 import { createSentryCrashReporter } from './createSentryCrashReporter';
 import { createDeferredSentrySdk, type DeferredSentrySdkOptions } from './deferredSentrySdk';
 import type { CrashReporter } from './types';
 import { installWebGuardedZone } from './webGuardedZone';
-
-/** When nothing has been painted by then (a start-up that hangs), the SDK is fetched all the same. */
-export const LOAD_FALLBACK_MS = 10_000;
-
-/**
- * Calls `start` once the page has painted its first content (text or an
- * image: the first page, or the start-up's failure notice), or after
- * `LOAD_FALLBACK_MS`, whichever comes first. Nothing of crash reporting draws,
- * so on a slow link its bytes wait behind those of the first page.
- */
-export function afterFirstPaint(start: () => void, fallbackMs: number = LOAD_FALLBACK_MS): void {
-  let isDone = false;
-  let observer: PerformanceObserver | undefined;
-  const go = () => {
-    if (isDone) return;
-    isDone = true;
-    clearTimeout(timer);
-    observer?.disconnect();
-    start();
-  };
-  const timer = setTimeout(go, fallbackMs);
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) return;
-  observer = new PerformanceObserver((entries) => {
-    if (entries.getEntriesByName('first-contentful-paint').length > 0) go();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-}
 
 /**
  * Crash reporting in a browser. The guarded zone (the page's own error events)
