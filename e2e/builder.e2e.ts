@@ -88,6 +88,7 @@ describe('the builder', () => {
     const problem = problems().first();
     await problem.waitFor();
     expect(await problem.innerText()).toMatch(/Line 5, column 5[\s\S]*not valid JSON/);
+    await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview keeps the last version without problems.');
     await page.getByTestId('preview-note').waitFor();
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
 
@@ -174,6 +175,23 @@ describe('the builder', () => {
     await retype('"primary": "#red"', 'red', 'ff44cb60');
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
     await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+  });
+
+  it('says the preview has nothing to show for a file opened as text that does not parse, and draws it once mended', async () => {
+    writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"name": "Brisvale",', '"name": "Brisvale"'));
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await editorLine('"name": "Brisvale"').waitFor();
+    const problem = problems().first();
+    await expect(problem.innerText()).resolves.toMatch(/not valid JSON/);
+    await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview shows nothing until the document has no problems.');
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+
+    await editorLine('"name": "Brisvale"').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',');
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+    await expect(problems().count()).resolves.toBe(0);
   });
 
   it.each([
