@@ -214,6 +214,27 @@ describe('the builder', () => {
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
   });
 
+  it.each([
+    [1440, 900],
+    [1280, 800],
+    [412, 915],
+  ])('shows a page’s whole route and its Rename button in the forms’ column in a %i × %i window', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await openBrisvale();
+    const column = (await page.locator('.form-main').boundingBox())!;
+    for (const [section, picked] of [['dashboard', undefined], ['pages', 'BIO (website)']] as const) {
+      await page.getByTestId(`section-${section}`).click();
+      if (picked !== undefined) await page.getByTestId('page-picker').selectOption({ label: picked });
+      const route = page.getByTestId('route-input');
+      await expect(route.inputValue()).resolves.toMatch(section === 'pages' ? /^\/custompage_/ : /^\/dashboard_/);
+      expect([section, await route.evaluate((element) => element.scrollWidth <= element.clientWidth)]).toEqual([section, true]);
+      for (const testId of ['route-input', 'rename-route']) {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        expect([section, testId, box.x >= column.x && box.x + box.width <= column.x + column.width + 0.5]).toEqual([section, testId, true]);
+      }
+    }
+  });
+
   it('offers a file changed on disk while it is open, and never writes over it unasked', async () => {
     await openBrisvale();
     await retype('"versionCode": 9407', '9407', '1111');
