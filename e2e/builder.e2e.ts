@@ -89,6 +89,7 @@ describe('the builder', () => {
     await problem.waitFor();
     expect(await problem.innerText()).toMatch(/Line 5, column 5[\s\S]*not valid JSON/);
     await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview keeps the last version without problems.');
+    await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form shows the last version that could be read.');
     await page.getByTestId('preview-note').waitFor();
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
 
@@ -185,6 +186,9 @@ describe('the builder', () => {
     await expect(problem.innerText()).resolves.toMatch(/not valid JSON/);
     await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview shows nothing until the document has no problems.');
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+    // Nor has the form: no fields, empty, as if the document held nothing.
+    await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form has nothing to show until it can be read.');
+    await expect(page.getByTestId('form').locator('input, select, textarea').count()).resolves.toBe(0);
 
     await editorLine('"name": "Brisvale"').click();
     await page.keyboard.press('End');
@@ -192,6 +196,8 @@ describe('the builder', () => {
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
     await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
     await expect(problems().count()).resolves.toBe(0);
+    await expect(page.locator('#root_app_name').inputValue()).resolves.toBe('Brisvale');
+    await expect(page.getByTestId('form-note').count()).resolves.toBe(0);
   });
 
   it.each([

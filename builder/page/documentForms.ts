@@ -213,6 +213,8 @@ export type FormsView = {
 export function createFormsView(documentSchema: object, events: FormsEvents, assets?: AssetCatalogue): FormsView {
   const schema = widgetSchema(formSchema(documentSchema));
   let current: unknown = {};
+  // Whether any version of the text was read: a file opened as text that does not parse has none to show.
+  let hasVersion = false;
   let problems: readonly FormProblem[] = [];
   let readable = true;
   let sectionId: SectionId = 'app';
@@ -275,7 +277,13 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
       liveValidate: false,
       experimental_defaultFormStateBehavior: { emptyObjectFields: 'skipDefaults' as const, arrayMinItems: { populate: 'never' as const } },
     };
-    const note = readable ? [] : [h('p', { class: 'form-note', role: 'status' }, 'The text is not valid JSON: the form shows the last version that could be read.')];
+    const noteWords = hasVersion ? 'The text is not valid JSON: the form shows the last version that could be read.' : 'The text is not valid JSON: the form has nothing to show until it can be read.';
+    const note = readable ? [] : [h('p', { class: 'form-note', role: 'status', testid: 'form-note' }, noteWords)];
+    if (!hasVersion) {
+      heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...note);
+      root.render(null);
+      return;
+    }
 
     if (section.pages) {
       const pages = context.pages.filter((page) => section.pages!(page.kind));
@@ -351,6 +359,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
     element,
     update(document, nextProblems, nextReadable) {
       current = document ?? {};
+      hasVersion = document !== undefined;
       problems = nextProblems;
       readable = nextReadable;
       render();
