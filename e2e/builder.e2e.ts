@@ -88,6 +88,8 @@ describe('the builder', () => {
     const problem = problems().first();
     await problem.waitFor();
     expect(await problem.innerText()).toMatch(/Line 5, column 5[\s\S]*not valid JSON/);
+    await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview keeps the last version without problems.');
+    await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form shows the last version that could be read.');
     await page.getByTestId('preview-note').waitFor();
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
 
@@ -176,6 +178,28 @@ describe('the builder', () => {
     await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
   });
 
+  it('says the preview has nothing to show for a file opened as text that does not parse, and draws it once mended', async () => {
+    writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"name": "Brisvale",', '"name": "Brisvale"'));
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await editorLine('"name": "Brisvale"').waitFor();
+    const problem = problems().first();
+    await expect(problem.innerText()).resolves.toMatch(/not valid JSON/);
+    await expect(problem.getByTestId('syntax-preview').innerText()).resolves.toBe('The preview shows nothing until the document has no problems.');
+    await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+    // Nor has the form: no fields, empty, as if the document held nothing.
+    await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form has nothing to show until it can be read.');
+    await expect(page.getByTestId('form').locator('input, select, textarea').count()).resolves.toBe(0);
+
+    await editorLine('"name": "Brisvale"').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',');
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+    await expect(problems().count()).resolves.toBe(0);
+    await expect(page.locator('#root_app_name').inputValue()).resolves.toBe('Brisvale');
+    await expect(page.getByTestId('form-note').count()).resolves.toBe(0);
+  });
+
   it.each([
     [1440, 900],
     [1280, 800],
@@ -194,6 +218,27 @@ describe('the builder', () => {
       expect([testId, await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)]).toEqual([testId, true]);
     }
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
+  });
+
+  it.each([
+    [1440, 900],
+    [1280, 800],
+    [412, 915],
+  ])('shows a page’s whole route and its Rename button in the forms’ column in a %i × %i window', async (width, height) => {
+    await page.setViewportSize({ width, height });
+    await openBrisvale();
+    const column = (await page.locator('.form-main').boundingBox())!;
+    for (const [section, picked] of [['dashboard', undefined], ['pages', 'BIO (website)']] as const) {
+      await page.getByTestId(`section-${section}`).click();
+      if (picked !== undefined) await page.getByTestId('page-picker').selectOption({ label: picked });
+      const route = page.getByTestId('route-input');
+      await expect(route.inputValue()).resolves.toMatch(section === 'pages' ? /^\/custompage_/ : /^\/dashboard_/);
+      expect([section, await route.evaluate((element) => element.scrollWidth <= element.clientWidth)]).toEqual([section, true]);
+      for (const testId of ['route-input', 'rename-route']) {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        expect([section, testId, box.x >= column.x && box.x + box.width <= column.x + column.width + 0.5]).toEqual([section, testId, true]);
+      }
+    }
   });
 
   it('offers a file changed on disk while it is open, and never writes over it unasked', async () => {

@@ -117,6 +117,64 @@ describe('the builder’s forms', () => {
     await expect(page.getByTestId('redo').getAttribute('title')).resolves.toBe('Redo: Edit the text (Ctrl+Shift+Z)');
   });
 
+  it('shows an absent launch notice as none, adds one filled in and removes it, each one step of the history', async () => {
+    await openBrisvale();
+    const part = page.getByTestId('part-root_launchNotice');
+    const title = page.locator('#root_launchNotice_title');
+    const undoTitle = () => page.getByTestId('undo').getAttribute('title');
+    await expect(part.innerText()).resolves.toContain('No launch notice.');
+    await expect(title.count()).resolves.toBe(0);
+    await expect(page.getByTestId('show-launch-notice').isDisabled()).resolves.toBe(true);
+
+    await page.getByTestId('add-root_launchNotice').click();
+    await expect(eventually(() => title.inputValue().catch(() => ''), 'Welcome to Brisvale')).resolves.toBe('Welcome to Brisvale');
+    await expect(page.locator('#root_launchNotice_buttonLabel').inputValue()).resolves.toBe('OK');
+    await expect(page.getByTestId('problem-count').innerText()).resolves.toBe('No problems');
+    await expect(undoTitle()).resolves.toBe('Undo: Add launch notice (Ctrl+Z)');
+    await page.getByTestId('show-launch-notice').click();
+    await expect(shownInPreview('launch-notice-title').innerText()).resolves.toBe('Welcome to Brisvale');
+
+    // Typing in it, then removing it: each undo takes back one of them.
+    await title.fill('Hello');
+    await page.getByTestId('remove-root_launchNotice').click();
+    await part.filter({ hasText: 'No launch notice.' }).waitFor();
+    await expect(undoTitle()).resolves.toBe('Undo: Remove launch notice (Ctrl+Z)');
+    await page.getByTestId('undo').click();
+    await expect(eventually(() => title.inputValue().catch(() => ''), 'Hello')).resolves.toBe('Hello');
+    await page.getByTestId('undo').click();
+    await expect(eventually(() => title.inputValue().catch(() => ''), 'Welcome to Brisvale')).resolves.toBe('Welcome to Brisvale');
+    await page.getByTestId('undo').click();
+    await expect(eventually(() => title.count(), 0)).resolves.toBe(0);
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
+
+    const save = async () => {
+      await page.getByTestId('save').click();
+      await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+      return session.savedDocument();
+    };
+    await page.getByTestId('redo').click();
+    await title.waitFor();
+    await expect(save().then((saved) => saved.launchNotice)).resolves.toEqual({ title: 'Welcome to Brisvale', message: 'Thank you for installing the app.', buttonLabel: 'OK' });
+    await page.getByTestId('remove-root_launchNotice').click();
+    await part.filter({ hasText: 'No launch notice.' }).waitFor();
+    await expect(save().then((saved) => 'launchNotice' in saved)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['a dashboard’s ad cell', 'dashboard', 'root_nativeAdCard', 'No native ad card.'],
+    ['a tile’s title style', 'pages', `root_cards_${DASHBOARD}_titleStyle`, 'No title style.'],
+  ])('removes and adds back %s, the document free of problems', async (_what, section, id, none) => {
+    await openBrisvale();
+    await openSection(section);
+    if (section === 'pages') await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
+    const part = page.getByTestId(`part-${id}`);
+    await page.getByTestId(`remove-${id}`).click();
+    await part.filter({ hasText: none }).waitFor();
+    await page.getByTestId(`add-${id}`).click();
+    await page.getByTestId(`remove-${id}`).waitFor();
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+  });
+
   it('shows an invalid value on its field and in the list', async () => {
     await openBrisvale();
     await page.locator('#root_app_id').fill('not an id');

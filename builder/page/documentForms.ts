@@ -8,6 +8,7 @@ import { h } from './dom';
 import {
   errorTree,
   formSchema,
+  keyWords,
   pagesOf,
   pageSchema,
   SECTIONS,
@@ -21,6 +22,7 @@ import {
   type SectionId,
 } from './formSections';
 import type { AssetCatalogue } from './widgets/assetCatalogue';
+import { PART_STEP, type PartContext } from './widgets/OptionalPartField';
 import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from './widgets/formUi';
 
 /*
@@ -33,8 +35,11 @@ import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from 
 export type FormProblem = { readonly at: string; readonly words: string };
 
 export type FormsEvents = {
-  /** The document after a change made in a form; `group` is the field changed, so typing in it is one step. */
-  readonly onChange: (document: unknown, label: string, group: string) => void;
+  /**
+   * The document after a change made in a form; `group` is the field changed, so typing in it is one step.
+   * A part added or removed has none: it is a step of its own.
+   */
+  readonly onChange: (document: unknown, label: string, group: string | undefined) => void;
   /** The page operations over the page chosen in a section of pages (none chosen: the section has none). */
   readonly pageBar?: (page: PageEntry | undefined) => HTMLElement;
 };
@@ -42,7 +47,7 @@ export type FormsEvents = {
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
 const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 
-type Context = {
+type Context = PartContext & {
   readonly pages: readonly PageEntry[];
   readonly themeNames: readonly string[];
   readonly assets?: AssetCatalogue;
@@ -182,6 +187,19 @@ function fieldWords(id: string | undefined): string {
   return (id ?? '').replace(/^root_?/, '').split('_').filter(Boolean).join(' › ') || 'the form';
 }
 
+/**
+ * A form change as a step of the history: a part added or removed is one step
+ * of its own ("Add launch notice"); typing in a field is one step for the run.
+ */
+function changeStep(id: string | undefined, where: string, group: string): { label: string; group: string | undefined } {
+  const part = PART_STEP.exec(id ?? '');
+  if (part) {
+    const key = part[1]!.split('_').pop() ?? '';
+    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${keyWords(key).toLowerCase()}${where === '' ? '' : ` (${where})`}`, group: undefined };
+  }
+  return { label: `Change ${where === '' ? '' : `${where} › `}${fieldWords(id)}`, group: `${group}:${id ?? ''}` };
+}
+
 export type FormsView = {
   readonly element: HTMLElement;
   /** The page's document, its problems, and whether the text could be read (a form over text that cannot is read-only). */
@@ -195,6 +213,8 @@ export type FormsView = {
 export function createFormsView(documentSchema: object, events: FormsEvents, assets?: AssetCatalogue): FormsView {
   const schema = widgetSchema(formSchema(documentSchema));
   let current: unknown = {};
+  // Whether any version of the text was read: a file opened as text that does not parse has none to show.
+  let hasVersion = false;
   let problems: readonly FormProblem[] = [];
   let readable = true;
   let sectionId: SectionId = 'app';
@@ -245,7 +265,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
       button.setAttribute('aria-current', String(item.id === sectionId));
       button.replaceChildren(item.title, ...(count > 0 ? [h('span', { class: 'section-problems', title: `${count} problem${count === 1 ? '' : 's'}` }, String(count))] : []));
     });
-    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets, cellsOf: (owner) => cellsOf(current, owner) };
+    const context: Context = { pages: pagesOf(current), themeNames: themeNamesOf(current), assets, cellsOf: (owner) => cellsOf(current, owner), document: () => current };
     const common = {
       validator,
       widgets: WIDGETS,
@@ -257,7 +277,13 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
       liveValidate: false,
       experimental_defaultFormStateBehavior: { emptyObjectFields: 'skipDefaults' as const, arrayMinItems: { populate: 'never' as const } },
     };
-    const note = readable ? [] : [h('p', { class: 'form-note', role: 'status' }, 'The text is not valid JSON: the form shows the last version that could be read.')];
+    const noteWords = hasVersion ? 'The text is not valid JSON: the form shows the last version that could be read.' : 'The text is not valid JSON: the form has nothing to show until it can be read.';
+    const note = readable ? [] : [h('p', { class: 'form-note', role: 'status', testid: 'form-note' }, noteWords)];
+    if (!hasVersion) {
+      heading.replaceChildren(h('h2', {}, section.title), h('p', { class: 'form-hint' }, section.hint), ...note);
+      root.render(null);
+      return;
+    }
 
     if (section.pages) {
       const pages = context.pages.filter((page) => section.pages!(page.kind));
@@ -303,7 +329,8 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
           extraErrors: errorTree(problems, ['activities', index]) as never,
           onChange: (change: { formData?: unknown }, id?: string) => {
             if (!readable) return;
-            events.onChange(withPage(current, index, change.formData), `Change ${chosen.title} › ${fieldWords(id)}`, `page:${index}:${id ?? ''}`);
+            const step = changeStep(id, chosen.title, `page:${index}`);
+            events.onChange(withPage(current, index, change.formData), step.label, step.group);
           },
         }),
       );
@@ -321,7 +348,8 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
         extraErrors: errorTree(problems, (first) => section.keys.includes(String(first))) as never,
         onChange: (change: { formData?: unknown }, id?: string) => {
           if (!readable) return;
-          events.onChange(withSectionData(current, section, (change.formData ?? {}) as Record<string, unknown>), `Change ${fieldWords(id)}`, `section:${id ?? ''}`);
+          const step = changeStep(id, '', 'section');
+          events.onChange(withSectionData(current, section, (change.formData ?? {}) as Record<string, unknown>), step.label, step.group);
         },
       }),
     );
@@ -331,6 +359,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
     element,
     update(document, nextProblems, nextReadable) {
       current = document ?? {};
+      hasVersion = document !== undefined;
       problems = nextProblems;
       readable = nextReadable;
       render();

@@ -302,7 +302,8 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
             },
             h('span', { class: 'problem-place' }, `Line ${line}, column ${column}`),
             h('span', { class: 'problem-words' }, `The document is not valid JSON: ${message.charAt(0).toLowerCase()}${message.slice(1).replace(/\.$/, '')}.`),
-            h('span', { class: 'problem-path' }, 'The preview keeps the last version that could be read.'),
+            // The preview draws only a version without problems: it keeps the last one, or has none yet (a file opened broken).
+            h('span', { class: 'problem-path', testid: 'syntax-preview' }, lastValid === undefined ? 'The preview shows nothing until the document has no problems.' : 'The preview keeps the last version without problems.'),
           ),
         ),
       );

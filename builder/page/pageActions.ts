@@ -81,6 +81,8 @@ export function createPageActions(host: PageActionsHost): PageActions {
       'aria-label': 'Route',
       spellcheck: 'false',
       value: page.route,
+      // As wide as the route, so that the row gives it a line of its own rather than scroll it.
+      size: String(page.route.length + 2),
     });
     const message = h('p', { class: 'route-message', testid: 'route-message', role: 'status' });
     const isAbout = page.route === ABOUT_ROUTE;

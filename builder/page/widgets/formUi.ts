@@ -5,6 +5,7 @@ import { createElement as e, type ReactElement } from 'react';
 import { IconField } from './IconField';
 import { ImageWidget } from './ImageWidget';
 import { NavigationButtonWidget } from './NavigationButtonWidget';
+import { OptionalPartField } from './OptionalPartField';
 import { TextValueField } from './TextValueField';
 
 /*
@@ -14,13 +15,20 @@ import { TextValueField } from './TextValueField';
  * page, card and menu entry gets them wherever it sits.
  */
 
+/** A part the document may leave out, added and removed as a whole. */
+const optional = (part: string, ui: UiSchema = {}): UiSchema => ({ ...ui, 'ui:field': OptionalPartField, 'ui:options': { ...(ui['ui:options'] as object | undefined), part } });
 const checkboxes = (names: readonly string[]): UiSchema => ({ 'ui:widget': 'checkboxes', 'ui:options': { inline: true }, items: { 'ui:enumNames': [...names] } });
 const PAGE_FIELDS: UiSchema = {
   navigationButton: { 'ui:widget': NavigationButtonWidget },
   bannerPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
   interstitialPlacements: checkboxes(['AdMob', 'Audience Network', 'MoPub (serves no ads)']),
 };
-const TILE: UiSchema = { 'ui:order': ['title', 'target', 'phoneNumber', 'emailAddress', 'image', 'colour', 'secondColour', '*'], image: { 'ui:widget': ImageWidget } };
+const TILE: UiSchema = {
+  'ui:order': ['title', 'target', 'phoneNumber', 'emailAddress', 'image', 'colour', 'secondColour', '*'],
+  image: { 'ui:widget': ImageWidget },
+  titleStyle: optional('textStyle'),
+  secondStyle: optional('textStyle'),
+};
 // The schema lists fields by name; a page reads best from what it is to how it looks and what it shows ads with.
 const PAGE_ORDER = ['title', 'icon', 'route', 'address', 'isLocalFile', 'openLinksExternally', 'developerName', 'developerWebsite', 'aboutText', 'headerHeight', 'appBarImage', 'gridColumns', 'cardEdges', 'navigationButton', 'theme', 'appBarMenu', '*'];
 
@@ -31,6 +39,7 @@ const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/PhoneCardDocument': TILE,
   '#/definitions/MailCardDocument': TILE,
   '#/definitions/MenuEntryDocument': { 'ui:order': ['label', 'icon', 'action'] },
+  '#/definitions/ThemeVariantDocument': { topBar: optional('topBar') },
   '#/definitions/ThemesDocument': { 'ui:order': ['app', 'variants'], app: { 'ui:order': ['palette', 'topBar', 'cardShape'] } },
   '#/definitions/PaletteDocument': {
     'ui:order': ['brightness', 'primary', 'primaryVariant', 'onPrimary', 'secondary', 'secondaryVariant', 'onSecondary', 'background', 'onBackground', 'surface', 'onSurface', 'error', 'onError'],
@@ -46,7 +55,7 @@ const DEFINITIONS: Record<string, UiSchema> = {
     ...PAGE_FIELDS,
     appBarImage: { path: { 'ui:widget': ImageWidget } },
     cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'], cardKey: { 'ui:widget': 'CardKeyWidget' } } },
-    nativeAdCard: { nativePlacements: checkboxes(['AdMob', 'Audience Network']) },
+    nativeAdCard: optional('nativeAdCard', { nativePlacements: checkboxes(['AdMob', 'Audience Network']) }),
   },
 };
 
@@ -58,7 +67,7 @@ export const SECTION_WIDGET_UI: UiSchema = {
   'ui:order': ['app', 'homeRoute', 'appBarMenu', 'launchNotice', 'ratePrompt', 'drawer', 'pushAppId', 'crashReport', 'stats', 'analyticsUserId', '*'],
   app: { 'ui:order': ['name', 'id', 'version', 'versionCode', 'builderVersion', 'icon', 'favicon', 'trackingPermissionText'], trackingPermissionText: LONG_TEXT },
   drawer: { 'ui:order': ['headerTitle', 'headerSubtitle', 'entries'] },
-  launchNotice: { 'ui:order': ['title', 'message', 'buttonLabel'], message: LONG_TEXT },
+  launchNotice: optional('launchNotice', { 'ui:order': ['title', 'message', 'buttonLabel'], message: LONG_TEXT }),
   ratePrompt: { 'ui:order': ['enabled', 'message', 'minDays', 'remindDays', 'storeId'], message: LONG_TEXT },
   stats: { 'ui:order': ['enabled', 'baseUrl', 'appKey', 'signingKey'] },
   ads: {
