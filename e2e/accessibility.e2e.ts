@@ -96,6 +96,9 @@ describe('accessibility of the web export', () => {
     ).map((testId) => testId.slice('tile-'.length));
 
   it('names every tile by its title or by what it does, and the app bar button by its action', async () => {
+    // The cells below the first screen are drawn once its pictures are painted.
+    await shown('tile-phone').waitFor();
+    await shown('tile-mail').waitFor();
     const found = await tappables();
 
     expect(unlabelled(found)).toEqual([]);
