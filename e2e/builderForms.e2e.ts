@@ -260,6 +260,28 @@ describe('the builder’s forms', () => {
     expect(saved.activities.find((activity) => activity.route === '/about')!.developerName).toEqual({ env: 'BRISVALE_DEVELOPER_NAME', default: 'Harbour Media' });
   });
 
+  it('shows each colour’s whole text at a laptop’s width, and a named theme’s title once', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openBrisvale();
+    await openSection('themes');
+    const form = (await page.getByTestId('form').boundingBox())!;
+    const colours = page.locator('.colour-text');
+    await expect(colours.count()).resolves.toBeGreaterThan(10);
+    const shown = await colours.evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[]).map((input) => ({ id: input.dataset.testid, whole: input.scrollWidth <= input.clientWidth, box: input.getBoundingClientRect().toJSON() as DOMRect })),
+    );
+    for (const colour of shown) {
+      expect({ id: colour.id, whole: colour.whole }).toEqual({ id: colour.id, whole: true });
+      expect(colour.box.left).toBeGreaterThanOrEqual(form.x);
+      expect(colour.box.right).toBeLessThanOrEqual(form.x + form.width);
+    }
+    await expect(page.getByTestId(`colour-text-${PRIMARY}`).inputValue()).resolves.toMatch(/^#[0-9a-f]{8}$/);
+
+    const entry = page.locator('.map-entry').filter({ has: page.locator('#root_themes_variants_customPage') });
+    await expect(entry.getByText('customPage', { exact: true }).count()).resolves.toBe(1);
+    await expect(entry.getByText(/^A page's own theme/).count()).resolves.toBe(1);
+  });
+
   it('opens every section, each with its fields, without changing the document', async () => {
     if (SCREENSHOTS) mkdirSync(SCREENSHOTS, { recursive: true });
     await openBrisvale();

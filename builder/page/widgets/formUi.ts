@@ -1,5 +1,5 @@
 import { getDefaultRegistry } from '@rjsf/core';
-import { ADDITIONAL_PROPERTY_FLAG, type FieldTemplateProps, type ObjectFieldTemplateProps, type TemplatesType, type UiSchema, type WrapIfAdditionalTemplateProps } from '@rjsf/utils';
+import { ADDITIONAL_PROPERTY_FLAG, getSchemaType, type FieldTemplateProps, type ObjectFieldTemplateProps, type TemplatesType, type UiSchema, type WrapIfAdditionalTemplateProps } from '@rjsf/utils';
 import { createElement as e, type ReactElement } from 'react';
 
 import { IconField } from './IconField';
@@ -134,11 +134,15 @@ export function entryTitle(key: string, pages: Pages['pages'] = []): string {
 /**
  * A field with one allowed value (a page's or a card's kind, chosen above it;
  * a header picture's alignment) offers nothing to change: it is kept, unseen.
+ * An entry of a map that is an object (a named theme, a page's tile) is named
+ * by its own heading, with its description, so not above it a second time.
  */
 function FieldTemplate(props: FieldTemplateProps): ReactElement {
   if (props.schema.const !== undefined) return e('div', { hidden: true }, props.children);
-  const label = ADDITIONAL_PROPERTY_FLAG in props.schema ? entryTitle(props.label, (props.registry.formContext as Pages).pages) : itemTitle(props.label);
-  return e(DefaultFieldTemplate, { ...props, label });
+  const entry = ADDITIONAL_PROPERTY_FLAG in props.schema;
+  const label = entry ? entryTitle(props.label, (props.registry.formContext as Pages).pages) : itemTitle(props.label);
+  const displayLabel = props.displayLabel && !(entry && getSchemaType(props.schema) === 'object');
+  return e(DefaultFieldTemplate, { ...props, label, displayLabel });
 }
 
 function ObjectFieldTemplate(props: ObjectFieldTemplateProps): ReactElement {
