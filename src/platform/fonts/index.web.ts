@@ -1,6 +1,5 @@
-import { Asset } from 'expo-asset';
-
 import { logHook } from '@/core/logHook';
+import { packagedAssetUri } from '@/platform/assets/packagedAssetUri.web';
 
 import { createFontLoader } from './createFontLoader';
 import { REGISTERED_FACES, type RegisteredFaceName } from './fontFaces';
@@ -68,7 +67,7 @@ export function createExpoFontLoader(files: Partial<Readonly<Record<IconFont, Fo
   let target: CSSStyleSheet | null | undefined;
   const fileOf = (faceName: string) => {
     const file = files[faceName as IconFont] ?? { module: SOURCES[faceName as keyof typeof SOURCES], format: 'woff2' as const };
-    return { uri: Asset.fromModule(file.module).uri, format: file.format };
+    return { uri: packagedAssetUri(file.module), format: file.format };
   };
   const declare = (faceName: string) => {
     target ??= sheet();

@@ -1,16 +1,16 @@
-import { Asset } from 'expo-asset';
 import { Dimensions, Image } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import type { PackagedImage } from '@/config/packagedAssets';
 import { logHook } from '@/core/logHook';
+import { packagedAssetUri } from '@/platform/assets/packagedAssetUri.web';
 import type { FontLoader } from '@/platform/fonts/types';
 import { phoneFrameFor } from '@/platform/screen/phoneFrame';
 
 import type { Preloader } from './types';
 
 /** A preview host's image is an address already; a bundled one is the bundler's module. */
-const uriOf = (image: PackagedImage): string => (typeof image === 'number' ? Asset.fromModule(image) : image).uri;
+const uriOf = (image: PackagedImage): string => typeof image === 'number' ? packagedAssetUri(image) : image.uri;
 
 /**
  * An image view draws its picture in its first render only when react-native-web
