@@ -2,14 +2,23 @@ import { PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 /**
- * The address of a bundled asset (the bundler's module number) in a browser:
- * the one react-native-web's image view loads it from (the scale closest to
- * the screen's), so a picture fetched ahead is the very one the view draws.
+ * What a bundled file's `require` gives in a browser: in an export its address
+ * (a font) or its address and size (an image); from the development server the
+ * number under which the bundler registered it.
  */
-export function packagedAssetUri(module: number): string {
-  const asset = getAssetByID(module);
-  if (asset === undefined) throw new Error(`No bundled asset has the number ${module}`);
+export type BundledAsset = number | string | { readonly uri: string };
+
+/**
+ * A bundled file's address in a browser. A registered one's is the address
+ * react-native-web's image view loads it from (the scale closest to the
+ * screen's), so a picture fetched ahead is the very one the view draws.
+ */
+export function packagedAssetUri(asset: BundledAsset): string {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object') return asset.uri;
+  const registered = getAssetByID(asset);
+  if (registered === undefined) throw new Error(`No bundled asset has the number ${asset}`);
   const preferred = PixelRatio.get();
-  const scale = asset.scales.reduce((best, next) => (Math.abs(next - preferred) < Math.abs(best - preferred) ? next : best), asset.scales[0] ?? 1);
-  return `${asset.httpServerLocation}/${asset.name}${scale === 1 ? '' : `@${scale}x`}.${asset.type}`;
+  const scale = registered.scales.reduce((best, next) => (Math.abs(next - preferred) < Math.abs(best - preferred) ? next : best), registered.scales[0] ?? 1);
+  return `${registered.httpServerLocation}/${registered.name}${scale === 1 ? '' : `@${scale}x`}.${registered.type}`;
 }

@@ -1,5 +1,5 @@
 import { logHook } from '@/core/logHook';
-import { packagedAssetUri } from '@/platform/assets/packagedAssetUri.web';
+import { packagedAssetUri, type BundledAsset } from '@/platform/assets/packagedAssetUri.web';
 
 import { createFontLoader } from './createFontLoader';
 import { REGISTERED_FACES, type RegisteredFaceName } from './fontFaces';
@@ -9,7 +9,7 @@ import { ICON_FONTS, type FontLoader, type IconFont } from './types';
 // WOFF2 files made from the font packages (assets/fonts/), the icon fonts cut
 // down to the glyphs the app draws.
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler's asset references */
-const SOURCES: Readonly<Record<RegisteredFaceName | IconFont, number>> = {
+const SOURCES: Readonly<Record<RegisteredFaceName | IconFont, BundledAsset>> = {
   Roboto_300Light: require('../../../assets/fonts/Roboto_300Light.woff2'),
   Lato_400Regular: require('../../../assets/fonts/Lato_400Regular.woff2'),
   Lato_700Bold: require('../../../assets/fonts/Lato_700Bold.woff2'),
@@ -44,7 +44,7 @@ function fileBytes(uri: string): Promise<ArrayBuffer> {
 }
 
 /** A face's file other than the app's own cut: its bundled asset and its format. */
-export type FontFile = { readonly module: number; readonly format: FontFileFormat };
+export type FontFile = { readonly module: BundledAsset; readonly format: FontFileFormat };
 
 /**
  * The fonts port in a browser: requesting a face declares it to the page, and

@@ -1,16 +1,12 @@
 import { Dimensions, Image } from 'react-native';
 import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
-import type { PackagedImage } from '@/config/packagedAssets';
 import { logHook } from '@/core/logHook';
 import { packagedAssetUri } from '@/platform/assets/packagedAssetUri.web';
 import type { FontLoader } from '@/platform/fonts/types';
 import { phoneFrameFor } from '@/platform/screen/phoneFrame';
 
 import type { Preloader } from './types';
-
-/** A preview host's image is an address already; a bundled one is the bundler's module. */
-const uriOf = (image: PackagedImage): string => typeof image === 'number' ? packagedAssetUri(image) : image.uri;
 
 /**
  * An image view draws its picture in its first render only when react-native-web
@@ -37,7 +33,7 @@ export function createPreloader(fontLoader: FontLoader): Preloader {
     fonts: (faceNames) => fontLoader.fetchAhead?.(faceNames) ?? Promise.resolve(),
     images(images) {
       const loads = images.map((image) => {
-        const uri = uriOf(image);
+        const uri = packagedAssetUri(image);
         // An image asked for while a script runs is fetched only once the script has
         // finished; a preload goes out at once, and the image below is served from it.
         const link = document.createElement('link');
@@ -54,7 +50,7 @@ export function createPreloader(fontLoader: FontLoader): Preloader {
       return Promise.all(loads).then(() => undefined);
     },
     drawAtOnce(images) {
-      for (const image of images) drawAtOnce(uriOf(image));
+      for (const image of images) drawAtOnce(packagedAssetUri(image));
     },
   };
 }
