@@ -1,7 +1,7 @@
 /** Unit and component tests. Browser journeys live in e2e/ and have their own config. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/builder'],
+  roots: ['<rootDir>/src', '<rootDir>/metro', '<rootDir>/scripts', '<rootDir>/plugins', '<rootDir>/builder'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withColorLite } = require('./metro/withColorLite');
 const { withNestedChunks } = require('./metro/nestedChunks');
 const { withoutAnimatedLists } = require('./metro/withoutAnimatedLists');
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
@@ -87,4 +88,4 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withNestedChunks(withoutAnimatedLists(withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config)))));
+module.exports = withNestedChunks(withColorLite(withoutAnimatedLists(withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config))))));
