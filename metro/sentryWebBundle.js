@@ -1,0 +1,151 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SENTRY_BROWSER = '@sentry/browser';
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+/** The one module of the app that imports Sentry's browser SDK: crash reporting's web client. */
+const WEB_SDK_MODULE = path.join(PROJECT_ROOT, 'src', 'platform', 'crashReporter', 'sentryWebSdk.ts');
+/** Made on demand and never committed: `npm ci` starts it afresh. */
+const CACHE_FOLDER = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'sentry-web-sdk');
+const BUNDLE_PREFIX = 'sentry-browser-';
+
+/**
+ * What the bundle is built with. The flags are Sentry's own switches for
+ * bundlers: its debug logging (which the app never turns on) and its tracing
+ * (the app sets no sample rate, so no span is ever recorded) left out. Not
+ * minified here: the bundler's minifier does that as for every module, and
+ * the file it maps to stays readable, each part headed by the Sentry file it
+ * came from.
+ */
+const BUILD_OPTIONS = {
+  bundle: true,
+  format: 'esm',
+  platform: 'browser',
+  target: 'es2020',
+  minifySyntax: true,
+  treeShaking: true,
+  legalComments: 'none',
+  define: { __SENTRY_DEBUG__: 'false', __SENTRY_TRACING__: 'false' },
+  logLevel: 'silent',
+};
+
+/**
+ * The names that a module imports from Sentry's browser SDK, as its source
+ * says (type-only imports left out). Only named imports can be tree-shaken to
+ * what is used; any other form of import is an error that says so.
+ */
+function importedNames(file, source = fs.readFileSync(file, 'utf8')) {
+  const { parseSync } = require('@babel/core');
+  const ast = parseSync(source, {
+    filename: file,
+    configFile: false,
+    babelrc: false,
+    parserOpts: { sourceType: 'module', plugins: ['typescript'] },
+  });
+  const names = new Set();
+  const unsupported = (form) =>
+    new Error(`${path.relative(PROJECT_ROOT, file)}: ${form} of ${SENTRY_BROWSER}: import its names one by one (metro/sentryWebBundle.js builds the web bundle of exactly those)`);
+  for (const statement of ast.program.body) {
+    const from = statement.source?.value;
+    if (from !== SENTRY_BROWSER) continue;
+    if (statement.type === 'ExportAllDeclaration') throw unsupported('a re-export of everything');
+    if (statement.importKind === 'type' || statement.exportKind === 'type') continue;
+    for (const specifier of statement.specifiers ?? []) {
+      if (specifier.importKind === 'type' || specifier.exportKind === 'type') continue;
+      if (specifier.type === 'ImportSpecifier') names.add(nameOf(specifier.imported));
+      else if (specifier.type === 'ExportSpecifier') names.add(nameOf(specifier.local));
+      else throw unsupported(specifier.type === 'ImportNamespaceSpecifier' ? 'a namespace import' : 'a default import');
+    }
+  }
+  if (names.size === 0) throw unsupported('no named import');
+  return [...names].sort();
+}
+
+function nameOf(node) {
+  return node.type === 'Identifier' ? node.name : node.value;
+}
+
+/**
+ * Every package that the bundle may be built from, by name, version and place:
+ * Sentry's browser SDK and what it depends on, as Node resolves them.
+ */
+function packagesOf(name, from = PROJECT_ROOT, seen = new Map()) {
+  const manifest = require.resolve(`${name}/package.json`, { paths: [from] });
+  const folder = path.dirname(manifest);
+  if (seen.has(folder)) return seen;
+  const { version, dependencies = {} } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
+  seen.set(folder, `${name}@${version} ${path.relative(PROJECT_ROOT, folder)}`);
+  for (const dependency of Object.keys(dependencies)) packagesOf(dependency, folder, seen);
+  return seen;
+}
+
+/** Changes whenever what the bundle is built from, or how, does. */
+function bundleKey(names) {
+  const esbuildVersion = require('esbuild/package.json').version;
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify({ names, packages: [...packagesOf(SENTRY_BROWSER).values()].sort(), esbuildVersion, BUILD_OPTIONS }))
+    .update(fs.readFileSync(__filename))
+    .digest('hex')
+    .slice(0, 20);
+}
+
+/**
+ * The file that holds exactly `names` of Sentry's browser SDK, built into one
+ * scope by esbuild and tree-shaken to what they use; built the first time it
+ * is asked for, and kept under a name of its own for each set of names,
+ * Sentry's versions and these options, so the bundler's caches never hold a
+ * stale one. Written under a name of the moment and renamed, so a build that
+ * runs beside another sees the whole file or none.
+ */
+function sentryWebBundle(names, cacheFolder = CACHE_FOLDER) {
+  const file = path.join(cacheFolder, `${BUNDLE_PREFIX}${bundleKey(names)}.js`);
+  if (fs.existsSync(file)) return file;
+  const { buildSync } = require('esbuild');
+  const result = buildSync({
+    ...BUILD_OPTIONS,
+    stdin: {
+      contents: `export { ${names.join(', ')} } from '${SENTRY_BROWSER}';\n`,
+      resolveDir: PROJECT_ROOT,
+      sourcefile: 'sentry-web-sdk-entry.js',
+    },
+    write: false,
+  });
+  fs.mkdirSync(cacheFolder, { recursive: true });
+  const partial = `${file}.${process.pid}.${Date.now()}.partial`;
+  fs.writeFileSync(partial, result.outputFiles[0].contents);
+  fs.renameSync(partial, file);
+  for (const entry of fs.readdirSync(cacheFolder)) {
+    const other = path.join(cacheFolder, entry);
+    if (entry.startsWith(BUNDLE_PREFIX) && other !== file) fs.rmSync(other, { force: true });
+  }
+  return file;
+}
+
+/**
+ * On the web, Sentry's browser SDK as the crash reporter's web client imports
+ * it comes from one file built by esbuild (sentryWebBundle): the bundler keeps
+ * each of Sentry's modules apart, so its minifier cannot drop what none of the
+ * names imported ever reaches across them, nor what Sentry's flags guard
+ * (about 16 KiB gzip of the client's chunk). The phones and jest keep
+ * Sentry's own modules.
+ *
+ * The file is made when the bundler's configuration is read, before the
+ * bundler lists the project's files (it serves only files it has listed); a
+ * module whose imports change while the development server runs gets a new
+ * one, which the server sees once its watcher has.
+ */
+function withSentryWebBundle(config, { webSdkModule = WEB_SDK_MODULE } = {}) {
+  sentryWebBundle(importedNames(webSdkModule));
+  const resolveDefault = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName === SENTRY_BROWSER && context.originModulePath === webSdkModule) {
+      return { type: 'sourceFile', filePath: sentryWebBundle(importedNames(webSdkModule)) };
+    }
+    return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+}
+
+module.exports = { withSentryWebBundle, sentryWebBundle, importedNames, CACHE_FOLDER, WEB_SDK_MODULE };
