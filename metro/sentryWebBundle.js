@@ -136,12 +136,12 @@ function sentryWebBundle(names, cacheFolder = CACHE_FOLDER) {
  * module whose imports change while the development server runs gets a new
  * one, which the server sees once its watcher has.
  */
-function withSentryWebBundle(config, { webSdkModule = WEB_SDK_MODULE } = {}) {
-  sentryWebBundle(importedNames(webSdkModule));
+function withSentryWebBundle(config, { webSdkModule = WEB_SDK_MODULE, cacheFolder = CACHE_FOLDER } = {}) {
+  sentryWebBundle(importedNames(webSdkModule), cacheFolder);
   const resolveDefault = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && moduleName === SENTRY_BROWSER && context.originModulePath === webSdkModule) {
-      return { type: 'sourceFile', filePath: sentryWebBundle(importedNames(webSdkModule)) };
+      return { type: 'sourceFile', filePath: sentryWebBundle(importedNames(webSdkModule), cacheFolder) };
     }
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };
