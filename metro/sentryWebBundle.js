@@ -116,11 +116,16 @@ function sentryWebBundle(names, cacheFolder = CACHE_FOLDER) {
   const partial = `${file}.${process.pid}.${Date.now()}.partial`;
   fs.writeFileSync(partial, result.outputFiles[0].contents);
   fs.renameSync(partial, file);
-  for (const entry of fs.readdirSync(cacheFolder)) {
-    const other = path.join(cacheFolder, entry);
-    if (entry.startsWith(BUNDLE_PREFIX) && other !== file) fs.rmSync(other, { force: true });
-  }
   return file;
+}
+
+/** Removes the bundles of other names, versions or options than `kept`'s. */
+function removeOtherBundles(kept) {
+  const folder = path.dirname(kept);
+  for (const entry of fs.readdirSync(folder)) {
+    const other = path.join(folder, entry);
+    if (entry.startsWith(BUNDLE_PREFIX) && other !== kept) fs.rmSync(other, { force: true });
+  }
 }
 
 /**
@@ -132,16 +137,23 @@ function sentryWebBundle(names, cacheFolder = CACHE_FOLDER) {
  * Sentry's own modules.
  *
  * The file is made when the bundler's configuration is read, before the
- * bundler lists the project's files (it serves only files it has listed); a
- * module whose imports change while the development server runs gets a new
- * one, which the server sees once its watcher has.
+ * bundler lists the project's files: it serves only files it has listed. When
+ * the module's imports change while the development server watches, the new
+ * file is not listed yet, so that session takes Sentry's own modules until the
+ * module changes again (its watcher has seen the file by then).
  */
 function withSentryWebBundle(config, { webSdkModule = WEB_SDK_MODULE, cacheFolder = CACHE_FOLDER } = {}) {
-  sentryWebBundle(importedNames(webSdkModule), cacheFolder);
+  // Those made while a development server ran stay until the next start: it has listed them.
+  removeOtherBundles(sentryWebBundle(importedNames(webSdkModule), cacheFolder));
   const resolveDefault = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && moduleName === SENTRY_BROWSER && context.originModulePath === webSdkModule) {
-      return { type: 'sourceFile', filePath: sentryWebBundle(importedNames(webSdkModule), cacheFolder) };
+      const filePath = sentryWebBundle(importedNames(webSdkModule), cacheFolder);
+      if (context.fileSystemLookup?.(filePath).exists !== false) return { type: 'sourceFile', filePath };
+      // Made after the bundler listed the project's files: its imports changed while it ran.
+      const made = `The bundle of Sentry's browser SDK for ${path.relative(PROJECT_ROOT, webSdkModule)}'s new imports was made after the bundler listed the project's files`;
+      if (!context.dev) throw new Error(`${made}; build again`);
+      context.unstable_logWarning?.(`${made}: until the next change of that module, Sentry's own modules serve it`);
     }
     return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -7,7 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Resolution = { readonly type: string; readonly filePath?: string };
-type ResolveRequest = (context: { originModulePath: string }, moduleName: string, platform: string | null) => Resolution;
+type ResolutionContext = {
+  readonly originModulePath: string;
+  readonly dev?: boolean;
+  readonly fileSystemLookup?: (file: string) => { exists: boolean };
+  readonly unstable_logWarning?: (message: string) => void;
+};
+type ResolveRequest = (context: ResolutionContext, moduleName: string, platform: string | null) => Resolution;
 type SentryWebBundleModule = {
   importedNames(file: string, source?: string): string[];
   sentryWebBundle(names: readonly string[], cacheFolder: string): string;
@@ -84,16 +90,15 @@ describe("the web build's Sentry bundle", () => {
     expect(text).toContain('An event processor returned `null`, will not send event.');
   });
 
-  test('is built again, under another name, only when the names change, and the one it replaces is removed', () => {
+  test('is built again, under another name, only when the names change', () => {
     const first = sentryWebBundle(['captureException'], scratch);
     const builtAt = statSync(first).mtimeMs;
 
     expect(sentryWebBundle(['captureException'], scratch)).toBe(first);
     expect(statSync(first).mtimeMs).toBe(builtAt);
-
     const second = sentryWebBundle(['addBreadcrumb', 'captureException'], scratch);
     expect(second).not.toBe(first);
-    expect(readdirSync(scratch)).toEqual([path.basename(second)]);
+    expect(readdirSync(scratch).sort()).toEqual([path.basename(first), path.basename(second)].sort());
   });
 
   test('is an error naming the export when Sentry has no such name', () => {
@@ -120,6 +125,41 @@ describe("the bundler's resolution of Sentry's browser SDK", () => {
 
     if (expected === 'default') expect(resolution).toEqual({ type: 'default', filePath: moduleName });
     else expect(resolution).toEqual({ type: 'sourceFile', filePath: sentryWebBundle(['captureException'], scratch) });
+  });
+
+  test.each([
+    [true, 'default'],
+    [false, "The bundle of Sentry's browser SDK for"],
+  ])('of a bundle the bundler has not listed, when dev is %s: %s', (dev, expected) => {
+    const webSdkModule = path.join(scratch, 'sentryWebSdk.ts');
+    writeFileSync(webSdkModule, "import { captureException } from '@sentry/browser';\n");
+    const { resolver } = withSentryWebBundle({ resolver: { resolveRequest: resolveDefault } }, { webSdkModule, cacheFolder: scratch });
+    const warnings: string[] = [];
+    const context = {
+      originModulePath: webSdkModule,
+      dev,
+      fileSystemLookup: () => ({ exists: false }),
+      unstable_logWarning: (message: string) => warnings.push(message),
+    };
+
+    if (dev) {
+      expect(resolver.resolveRequest(context, '@sentry/browser', 'web')).toEqual({ type: 'default', filePath: '@sentry/browser' });
+      expect(warnings).toEqual([expect.stringContaining("Sentry's own modules serve it")]);
+    } else {
+      expect(() => resolver.resolveRequest(context, '@sentry/browser', 'web')).toThrow(expected);
+    }
+  });
+
+  test("is made when the bundler's configuration is read, and the bundles of other names go", () => {
+    const webSdkModule = path.join(scratch, 'sentryWebSdk.ts');
+    writeFileSync(webSdkModule, "import { captureException } from '@sentry/browser';\n");
+    const cacheFolder = path.join(scratch, 'cache');
+    sentryWebBundle(['addBreadcrumb'], cacheFolder);
+    writeFileSync(path.join(cacheFolder, 'unrelated.txt'), '');
+
+    withSentryWebBundle({ resolver: { resolveRequest: resolveDefault } }, { webSdkModule, cacheFolder });
+
+    expect(readdirSync(cacheFolder).sort()).toEqual([path.basename(sentryWebBundle(['captureException'], cacheFolder)), 'unrelated.txt']);
   });
 
   test('follows the web client when the names it imports change', () => {
