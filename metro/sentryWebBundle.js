@@ -9,20 +9,23 @@ const WEB_SDK_MODULE = path.join(PROJECT_ROOT, 'src', 'platform', 'crashReporter
 /** Made on demand and never committed: `npm ci` starts it afresh. */
 const CACHE_FOLDER = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'sentry-web-sdk');
 const BUNDLE_PREFIX = 'sentry-browser-';
+/** How the bundle is made is part of its key: this file as the bundler loaded it. */
+const OWN_SOURCE = fs.readFileSync(__filename);
 
 /**
  * What the bundle is built with. The flags are Sentry's own switches for
- * bundlers: its debug logging (which the app never turns on) and its tracing
- * (the app sets no sample rate, so no span is ever recorded) left out. Not
- * minified here: the bundler's minifier does that as for every module, and
- * the file it maps to stays readable, each part headed by the Sentry file it
- * came from.
+ * bundlers: its debug logging (which the app never turns on) left out, and
+ * its tracing off (the app sets no sample rate, so it records no span
+ * anyway). Sentry's syntax is kept, for Babel to compile as every module's.
+ * Not minified here: the bundler's minifier does that as for every module,
+ * and the file that the web export's source map points into stays readable,
+ * each part headed by the Sentry file it came from.
  */
 const BUILD_OPTIONS = {
   bundle: true,
   format: 'esm',
   platform: 'browser',
-  target: 'es2020',
+  target: 'esnext',
   minifySyntax: true,
   treeShaking: true,
   legalComments: 'none',
@@ -86,7 +89,7 @@ function bundleKey(names) {
   return crypto
     .createHash('sha256')
     .update(JSON.stringify({ names, packages: [...packagesOf(SENTRY_BROWSER).values()].sort(), esbuildVersion, BUILD_OPTIONS }))
-    .update(fs.readFileSync(__filename))
+    .update(OWN_SOURCE)
     .digest('hex')
     .slice(0, 20);
 }
