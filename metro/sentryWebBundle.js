@@ -74,13 +74,22 @@ function nameOf(node) {
  * Sentry's browser SDK and what it depends on, as Node resolves them.
  */
 function packagesOf(name, from = PROJECT_ROOT, seen = new Map()) {
-  const manifest = require.resolve(`${name}/package.json`, { paths: [from] });
+  const manifest = manifestOf(name, from);
   const folder = path.dirname(manifest);
   if (seen.has(folder)) return seen;
   const { version, dependencies = {} } = JSON.parse(fs.readFileSync(manifest, 'utf8'));
   seen.set(folder, `${name}@${version} ${path.relative(PROJECT_ROOT, folder)}`);
   for (const dependency of Object.keys(dependencies)) packagesOf(dependency, folder, seen);
   return seen;
+}
+
+/** The package.json of `name` as Node finds it from `folder` (not every package exports its own). */
+function manifestOf(name, folder) {
+  for (let at = folder; ; at = path.dirname(at)) {
+    const manifest = path.join(at, 'node_modules', name, 'package.json');
+    if (fs.existsSync(manifest)) return manifest;
+    if (path.dirname(at) === at) throw new Error(`${name}, a dependency of Sentry's browser SDK, is not installed (from ${folder})`);
+  }
 }
 
 /** Changes whenever what the bundle is built from, or how, does. */
