@@ -9,6 +9,7 @@ const { withoutAnimatedLists } = require('./metro/withoutAnimatedLists');
 const { withPreviewChunkApart } = require('./metro/previewChunkApart');
 const { withoutConsentStringDecoder } = require('./metro/withoutConsentStringDecoder');
 const { withoutSentryExtras } = require('./metro/withoutSentryExtras');
+const { withSentryWebBundle } = require('./metro/sentryWebBundle');
 // Lets the document's reader, a TypeScript module of src/, load here as it does in app.config.ts.
 require('./scripts/requireTypeScript.cjs');
 const { AppDocumentSyntaxError, parseAppDocument } = require('./src/config/document/parseAppDocument.ts');
@@ -88,4 +89,6 @@ function deploymentValuesOfText(text, source) {
   }
 }
 
-module.exports = withNestedChunks(withColorLite(withoutAnimatedLists(withoutConsentStringDecoder(withoutSentryExtras(withPreviewChunkApart(config))))));
+module.exports = withNestedChunks(
+  withColorLite(withoutAnimatedLists(withoutConsentStringDecoder(withoutSentryExtras(withSentryWebBundle(withPreviewChunkApart(config)))))),
+);

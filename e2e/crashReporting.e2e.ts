@@ -73,6 +73,33 @@ describe('crash reporting in the web export', () => {
 
     await expect(page.getByTestId('app-bar-title').isVisible()).resolves.toBe(true);
   });
+
+  it("carries the breadcrumbs, the error's cause and the page's address that Sentry's integrations add", async () => {
+    const { page } = app;
+    // Sentry's own breadcrumbs are recorded once its client has started: a first report says it has.
+    await page.evaluate(() => void Promise.reject(new Error('e2e: crash reporting has started')));
+    await waitFor(() => receiver.messages().includes('e2e: crash reporting has started'), 15_000);
+
+    await page.getByTestId('app-bar-action-About').click();
+    await page.getByTestId('page-/about').waitFor();
+    await page.evaluate(() => console.warn('e2e: a line on the console'));
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('e2e: thrown with a cause', { cause: new Error('e2e: the cause') });
+      }, 0);
+    });
+    const withCause = () =>
+      receiver.events().find((event) => event.exception?.values?.some((value) => value.value === 'e2e: thrown with a cause'));
+    await waitFor(() => withCause() !== undefined, 15_000);
+
+    const event = withCause()!;
+    expect(event.exception?.values?.map((value) => value.value).sort()).toEqual(['e2e: the cause', 'e2e: thrown with a cause']);
+    const crumbs = event.breadcrumbs ?? [];
+    expect(crumbs.filter((crumb) => crumb.category === 'navigation' && crumb.data?.from !== undefined)).not.toHaveLength(0);
+    expect(crumbs.filter((crumb) => crumb.category === 'ui.click')).not.toHaveLength(0);
+    expect(crumbs).toContainEqual(expect.objectContaining({ category: 'console', message: 'e2e: a line on the console' }));
+    expect(event.request).toMatchObject({ url: page.url(), headers: { 'User-Agent': expect.any(String) } });
+  });
 });
 
 const EARLY_ERROR = 'e2e: thrown before the first paint';

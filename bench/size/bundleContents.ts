@@ -12,8 +12,12 @@ export type BundleShare = {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
 
+/** The web build's Sentry, its browser SDK's modules built into one file (metro/sentryWebBundle.js). */
+const SENTRY_WEB_BUNDLE = /\/node_modules\/\.cache\/sentry-web-sdk\/[^/]+\.js$/;
+
 /** ".../node_modules/@scope/name/…" → "@scope/name"; ".../src/shell/…" → "src/shell". */
 export function ownerOf(source: string): string {
+  if (SENTRY_WEB_BUNDLE.test(source)) return '@sentry/browser';
   const parts = source.split('/');
   const modules = parts.lastIndexOf('node_modules');
   if (modules >= 0) {

@@ -7,6 +7,8 @@ export type CrashEvent = {
   readonly release?: string;
   readonly user?: { readonly id?: string };
   readonly tags?: Record<string, string>;
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly message?: string; readonly data?: Record<string, unknown> }[];
+  readonly request?: { readonly url?: string; readonly headers?: Record<string, string> };
   readonly exception?: {
     readonly values?: readonly {
       readonly value?: string;
