@@ -167,15 +167,31 @@ describe('the builder', () => {
     }
   });
 
+  /** The buttons under the preview that open the app's dialogs: whether each can, and what it says of itself. */
+  const dialogButtons = () =>
+    Promise.all(
+      ['show-launch-notice', 'show-rate-prompt'].map(async (testId) => {
+        const button = page.getByTestId(testId);
+        return { testId, disabled: await button.isDisabled(), title: await button.getAttribute('title') };
+      }),
+    );
+  const NOTHING_SHOWN = 'The preview shows nothing yet: it draws the app once the document has no problems';
+
   it('says so while a file opened with problems has no version to draw, and draws it once mended', async () => {
     writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"primary": "#ff44cb60"', '"primary": "#red"'));
     await page.goto(`${session.builder.url}/#/apps/brisvale`);
     await editorLine('"primary": "#red"').waitFor();
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: NOTHING_SHOWN },
+      { testId: 'show-rate-prompt', disabled: true, title: NOTHING_SHOWN },
+    ]);
 
     await retype('"primary": "#red"', 'red', 'ff44cb60');
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
     await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+    await page.getByTestId('show-rate-prompt').click();
+    await shownInPreview('rate-prompt-message').waitFor();
   });
 
   it('says the preview has nothing to show for a file opened as text that does not parse, and draws it once mended', async () => {
@@ -189,6 +205,11 @@ describe('the builder', () => {
     // Nor has the form: no fields, empty, as if the document held nothing.
     await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form has nothing to show until it can be read.');
     await expect(page.getByTestId('form').locator('input, select, textarea').count()).resolves.toBe(0);
+    // Nor anything to open a dialog over.
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: NOTHING_SHOWN },
+      { testId: 'show-rate-prompt', disabled: true, title: NOTHING_SHOWN },
+    ]);
 
     await editorLine('"name": "Brisvale"').click();
     await page.keyboard.press('End');
@@ -198,6 +219,10 @@ describe('the builder', () => {
     await expect(problems().count()).resolves.toBe(0);
     await expect(page.locator('#root_app_name').inputValue()).resolves.toBe('Brisvale');
     await expect(page.getByTestId('form-note').count()).resolves.toBe(0);
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: 'This app has no launch notice (launchNotice)' },
+      { testId: 'show-rate-prompt', disabled: false, title: 'Show the rate prompt over the app' },
+    ]);
   });
 
   it.each([

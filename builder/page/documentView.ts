@@ -20,7 +20,7 @@ import { h } from './dom';
 import { readDraft, removeDraft, writeDraft } from './drafts';
 import { createPageActions } from './pageActions';
 import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
-import { DEVICES, PreviewPane, type Device } from './previewPane';
+import { DEVICES, dialogButtons, PreviewPane, type Device } from './previewPane';
 import { messageWords, placeWords, unknownFieldOf } from './problemWords';
 import { schemaCompletion, schemaHover } from './schemaHelp';
 import { createAssetCatalogue } from './widgets/assetCatalogue';
@@ -194,7 +194,16 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const previewStatus = h('div', { class: 'preview-status', testid: 'preview-status' });
   const previewNote = h('div', { class: 'preview-note', testid: 'preview-note', hidden: true });
   const renderError = h('div', { class: 'render-error', testid: 'render-error', hidden: true });
-  const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice' }, 'Launch notice');
+  const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice', onclick: () => preview.showDialog('launchNotice') }, 'Launch notice');
+  const ratePromptButton = h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt');
+  // They open what the preview draws: the last version without problems.
+  const updateDialogButtons = () => {
+    const states = dialogButtons(lastValid);
+    for (const [button, state] of [[launchNoticeButton, states.launchNotice], [ratePromptButton, states.ratePrompt]] as const) {
+      button.disabled = !state.isEnabled;
+      button.title = state.title;
+    }
+  };
 
   const preview = new PreviewPane(previewOrigin, `${previewOrigin}/apps/${folder}/assets/`, {
     onDrawn: (_revision, route) => showRoute(route),
@@ -355,12 +364,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (problems.length === 0) {
         lastValid = parsed.value;
         previewNote.hidden = true;
-        const hasNotice = (parsed.value as { launchNotice?: unknown }).launchNotice !== undefined;
-        launchNoticeButton.disabled = !hasNotice;
-        launchNoticeButton.title = hasNotice ? 'Show the launch notice over the app' : 'This app has no launch notice (launchNotice)';
       } else previewNote.hidden = false;
       preview.show(parsed.value, problems.length === 0);
     }
+    updateDialogButtons();
     // A file opened with problems has no version the preview can draw until they are fixed.
     previewNote.textContent = lastValid === undefined ? 'Nothing to show until the document has no problems' : 'Showing the last version without problems';
     forms.update(lastParsed, problems.map((problem) => ({ at: problem.path, words: `${problem.words.charAt(0).toUpperCase()}${problem.words.slice(1)}.` })), parsed.ok);
@@ -492,7 +499,6 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     void moveInHistory(direction);
   };
   window.addEventListener('keydown', historyKeys, true);
-  launchNoticeButton.addEventListener('click', () => preview.showDialog('launchNotice'));
 
   // Devices.
   let device: Device = DEVICES[0]!;
@@ -567,7 +573,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
               { class: 'preview-dialogs' },
               h('span', { class: 'show-label' }, 'Show'),
               launchNoticeButton,
-              h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt'),
+              ratePromptButton,
             ),
           ),
         ),
