@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -172,6 +172,63 @@ describe('the builder’s forms', () => {
     await part.filter({ hasText: none }).waitFor();
     await page.getByTestId(`add-${id}`).click();
     await page.getByTestId(`remove-${id}`).waitFor();
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+  });
+
+  it('adds a dashboard’s header picture chosen from the app’s pictures and removes it, each one step, drawn in the preview', async () => {
+    const id = 'root_appBarImage';
+    const studio = 'downloaded_assets/custompage_1704067860_1a7a7a7a7a/studio.jpg';
+    const undoTitle = () => page.getByTestId('undo').getAttribute('title');
+    const headerPicture = () => shownInPreview('dashboard-header-image').innerHTML().catch(() => '');
+    await session.openApp('showcase');
+    await openSection('dashboard');
+    const part = page.getByTestId(`part-${id}`);
+    await expect(part.innerText()).resolves.toContain('No header picture.');
+    await expect(shownInPreview('dashboard-header-image').count()).resolves.toBe(0);
+
+    // Opening the choice and closing it adds nothing.
+    await page.getByTestId(`add-${id}`).click();
+    await expect(page.getByTestId(`add-${id}`).innerText()).resolves.toBe('Cancel');
+    await page.getByTestId(`add-${id}`).click();
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
+
+    await page.getByTestId(`add-${id}`).click();
+    await page.getByTestId(`image-option-${studio}`).click();
+    await expect(page.getByTestId(`image-current-${id}_path`).innerText()).resolves.toContain(studio);
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await expect(undoTitle()).resolves.toBe('Undo: Add header picture (Harbourline Radio) (Ctrl+Z)');
+    await expect(eventually(async () => (await headerPicture()).includes('studio.jpg'), true)).resolves.toBe(true);
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    const saved = session.savedDocument<{ activities: { kind: string; appBarImage?: unknown }[] }>('showcase');
+    expect(saved.activities.find((activity) => activity.kind === 'dashboard')!.appBarImage).toEqual({ path: studio, fit: 'cover', alignment: 'center', repeat: 'noRepeat' });
+
+    await page.getByTestId(`remove-${id}`).click();
+    await part.filter({ hasText: 'No header picture.' }).waitFor();
+    await expect(undoTitle()).resolves.toBe('Undo: Remove header picture (Harbourline Radio) (Ctrl+Z)');
+    await expect(eventually(() => shownInPreview('dashboard-header-image').count(), 0)).resolves.toBe(0);
+    await page.getByTestId('undo').click();
+    await page.getByTestId(`image-current-${id}_path`).waitFor();
+    await expect(page.getByTestId(`image-current-${id}_path`).innerText()).resolves.toContain(studio);
+    await expect(undoTitle()).resolves.toBe('Undo: Add header picture (Harbourline Radio) (Ctrl+Z)');
+  });
+
+  it('says plainly that an app with no pictures has none to give its dashboard a header picture', async () => {
+    await page.goto(`${session.builder.url}/`);
+    await page.getByTestId('new-app-folder').fill('corner-cafe');
+    await page.getByTestId('new-app-from').selectOption('minimal');
+    await page.getByTestId('new-app-create').click();
+    await page.getByTestId('editor').waitFor();
+    await openSection('dashboard');
+    await expect(page.getByTestId('no-pictures-root_appBarImage').innerText()).resolves.toMatch(/assets\/ folder holds no pictures[\s\S]*Put one there to add a header picture/);
+    await expect(page.getByTestId('add-root_appBarImage').count()).resolves.toBe(0);
+
+    // A picture put there is offered once the builder looks again.
+    mkdirSync(session.appPath('corner-cafe', 'assets'), { recursive: true });
+    copyFileSync(session.appPath('showcase', 'assets', 'downloaded_assets', 'custompage_1704067860_1a7a7a7a7a', 'studio.jpg'), session.appPath('corner-cafe', 'assets', 'header.jpg'));
+    await page.getByTestId('no-pictures-root_appBarImage').getByText('Look again').click();
+    await page.getByTestId('add-root_appBarImage').click();
+    await page.getByTestId('image-option-header.jpg').click();
     await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
   });
 

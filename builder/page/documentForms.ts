@@ -50,7 +50,6 @@ const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 type Context = PartContext & {
   readonly pages: readonly PageEntry[];
   readonly themeNames: readonly string[];
-  readonly assets?: AssetCatalogue;
   /** The cells a grid place may name: the cards of the page at `ownerRoute`, in the customer's words. */
   readonly cellsOf?: (ownerRoute: string) => readonly { value: string; label: string }[];
   /** The owner named by the grid place of this index on the page shown. */
@@ -194,8 +193,8 @@ function fieldWords(id: string | undefined): string {
 function changeStep(id: string | undefined, where: string, group: string): { label: string; group: string | undefined } {
   const part = PART_STEP.exec(id ?? '');
   if (part) {
-    const key = part[1]!.split('_').pop() ?? '';
-    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${keyWords(key).toLowerCase()}${where === '' ? '' : ` (${where})`}`, group: undefined };
+    const words = part[3] ?? keyWords(part[1]!.split('_').pop() ?? '').toLowerCase();
+    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${words}${where === '' ? '' : ` (${where})`}`, group: undefined };
   }
   return { label: `Change ${where === '' ? '' : `${where} › `}${fieldWords(id)}`, group: `${group}:${id ?? ''}` };
 }
