@@ -63,6 +63,8 @@ describe('the builder’s forms', () => {
     const offered = await target.locator('option').allInnerTexts();
     expect(offered).toEqual(expect.arrayContaining([expect.stringContaining('About · about · /about'), expect.stringContaining(`Twitter · website`)]));
     await target.selectOption('/about');
+    // The undo button names the tile by the dashboard it is on, its key (a route) kept whole.
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe('Undo: Change BIO › cards › its tile on “Alex Morgan” › target (Ctrl+Z)');
 
     // The BIO page's tile on the dashboard now opens About.
     await shownInPreview('tile-/about').click();
