@@ -96,6 +96,13 @@ describe('the builder', () => {
     await page.getByTestId('save').click();
     await expect(page.getByTestId('banners').innerText()).resolves.toContain('Not saved: the document is not valid JSON (line 5, column 5)');
     expect(readFileSync(documentFile(), 'utf8')).toBe(readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json'), 'utf8'));
+
+    // Mended, the refusal says no more.
+    await editorLine('"name": "Brisvale"').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',');
+    await page.getByTestId('problem-count').filter({ hasText: 'No problems' }).waitFor();
+    await expect(page.getByTestId('banners').innerText()).resolves.toBe('');
   });
 
   it('saves a one-line change as a one-line diff and brings the derived files up to date', async () => {
@@ -120,6 +127,12 @@ describe('the builder', () => {
     await page.reload();
     await editorLine('"versionCode": 9999').waitFor();
     await expect(page.getByTestId('draft-banner').innerText()).resolves.toContain('Your unsaved edits');
+    // Undone to the file, they are unsaved no more, and there is nothing to discard.
+    await page.getByTestId('undo').click();
+    await editorLine('"versionCode": 9407').waitFor();
+    await expect(page.getByTestId('draft-banner').count()).resolves.toBe(0);
+    await page.getByTestId('redo').click();
+    await editorLine('"versionCode": 9999').waitFor();
 
     await session.restartBuilder();
     page = session.page;
@@ -164,6 +177,10 @@ describe('the builder', () => {
     } else {
       await expect(page.getByTestId('problem-count').innerText()).resolves.toBe('No problems');
       expect(await note.isHidden()).toBe(true);
+      // Saved, the edits are no longer unsaved ones brought back to discard.
+      await page.getByTestId('save').click();
+      await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+      await expect(page.getByTestId('banners').innerText()).resolves.toBe('');
     }
   });
 

@@ -376,7 +376,13 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (!writeDraft(localStorage, folder, { text: current, baseVersion: base.version, savedAt: Date.now() })) {
         showBanner('warning', 'This browser did not keep a draft of your edits (its storage is full or turned off): save them before you close the tab.', []);
       }
-    } else removeDraft(localStorage, folder);
+    } else {
+      removeDraft(localStorage, folder);
+      // Saved or undone, the edits brought back are no longer unsaved, and discarding them would take the editor back to the file before them.
+      removeBanner('draft-banner');
+    }
+    // A save refused for the document's problems says no more once they are fixed.
+    if (!syntax && problems.length === 0) removeBanner('refused-save-banner');
     renderProblems();
     updateStatus();
   };
@@ -386,6 +392,8 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     checkTimer = setTimeout(check, CHECK_DELAY_MS);
     updateStatus();
   };
+
+  const removeBanner = (testid: string) => banners.querySelectorAll(`[data-testid="${testid}"]`).forEach((old) => old.remove());
 
   const showBanner = (kind: 'info' | 'warning' | 'error', message: string, actions: { label: string; run: () => void; primary?: boolean }[], testid = 'banner') => {
     const banner = h(
@@ -407,7 +415,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       ),
       h('button', { class: 'banner-close', title: 'Close', 'aria-label': 'Close', onclick: () => banner.remove() }, '×'),
     );
-    banners.querySelectorAll(`[data-testid="${testid}"]`).forEach((old) => old.remove());
+    removeBanner(testid);
     banners.append(banner);
   };
 
@@ -452,11 +460,11 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       check();
     }
     if (syntax) {
-      showBanner('error', `Not saved: the document is not valid JSON (line ${syntax.line}, column ${syntax.column}). Your edits are kept as a draft in this browser.`, [], 'save-banner');
+      showBanner('error', `Not saved: the document is not valid JSON (line ${syntax.line}, column ${syntax.column}). Your edits are kept as a draft in this browser.`, [], 'refused-save-banner');
       return;
     }
     if (problems.length > 0) {
-      showBanner('error', `Not saved: fix the ${problems.length === 1 ? 'problem' : `${problems.length} problems`} in the list first. Your edits are kept as a draft in this browser.`, [], 'save-banner');
+      showBanner('error', `Not saved: fix the ${problems.length === 1 ? 'problem' : `${problems.length} problems`} in the list first. Your edits are kept as a draft in this browser.`, [], 'refused-save-banner');
       return;
     }
     saving = true;
@@ -468,7 +476,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
         const formatted = JSON.stringify(JSON.parse(sent), null, 2) + '\n';
         base = { text: formatted, version: answer.version };
         if (text() === sent && formatted !== sent) replaceText(formatted);
-        banners.querySelectorAll('[data-testid="save-banner"]').forEach((old) => old.remove());
+        removeBanner('save-banner');
         if (!answer.derived.ok) {
           showBanner('warning', `Saved, but the generated files could not be brought up to date: ${answer.derived.output}`, [], 'save-banner');
         }
