@@ -341,6 +341,25 @@ describe('the builder’s forms', () => {
     await expect(entry.getByText(/^A page's own theme/).count()).resolves.toBe(1);
   });
 
+  it.each([
+    ['brisvale', 412],
+    ['showcase', 412],
+    ['showcase', 1440],
+  ])('keeps every field of %s’s sections within its box in a %i px wide window, none cut or overlapping another', async (app, width) => {
+    await page.setViewportSize({ width, height: 900 });
+    await session.openApp(app);
+    for (const id of ['app', 'pages', 'dashboard', 'drawer', 'themes', 'ads', 'services']) {
+      await openSection(id);
+      // What does not fit its box spills over its neighbours or past the column (a list item's buttons, a long key, an icon's words).
+      const spilling = await page.getByTestId('form').evaluate((form) =>
+        [form, ...form.querySelectorAll('*')]
+          .filter((element) => !['INPUT', 'SELECT', 'TEXTAREA', 'OPTION'].includes(element.tagName) && element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1)
+          .map((element) => `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}#${element.id}`),
+      );
+      expect([id, spilling]).toEqual([id, []]);
+    }
+  });
+
   it('opens every section, each with its fields, without changing the document', async () => {
     if (SCREENSHOTS) mkdirSync(SCREENSHOTS, { recursive: true });
     await openBrisvale();
