@@ -128,6 +128,7 @@ describe('the builder', () => {
     await editorLine('"versionCode": 9999').waitFor();
     await expect(page.getByTestId('draft-banner').innerText()).resolves.toContain('Your unsaved edits');
     // Undone to the file, they are unsaved no more, and there is nothing to discard.
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe('Undo: Bring back the unsaved edits (Ctrl+Z)');
     await page.getByTestId('undo').click();
     await editorLine('"versionCode": 9407').waitFor();
     await expect(page.getByTestId('draft-banner').count()).resolves.toBe(0);

@@ -596,7 +596,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const draft = readDraft(localStorage, folder);
   check();
   if (draft !== undefined && draft.text !== stored.text) {
+    // One step of its own, which undo takes back to the file as it is saved.
+    nextChange = { label: 'Bring back the unsaved edits', source: 'text' };
     replaceText(draft.text);
+    nextChange = undefined;
     if (draft.baseVersion === stored.version) {
       showBanner('info', `Your unsaved edits from ${when(draft.savedAt)} are back.`, [{ label: 'Discard them', run: () => loadFromDisk(stored) }], 'draft-banner');
     } else {
