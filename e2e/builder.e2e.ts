@@ -263,10 +263,12 @@ describe('the builder', () => {
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
   });
 
+  // 400 wide is also what a 412 wide window leaves beside a page scrollbar.
   it.each([
     [1440, 900],
     [1280, 800],
     [412, 915],
+    [400, 900],
   ])('shows a page’s whole route and its Rename button in the forms’ column in a %i × %i window', async (width, height) => {
     await page.setViewportSize({ width, height });
     await openBrisvale();
