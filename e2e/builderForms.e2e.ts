@@ -163,9 +163,9 @@ describe('the builder’s forms', () => {
   });
 
   it.each([
-    ['a dashboard’s ad cell', 'dashboard', 'root_nativeAdCard', 'No native ad card.'],
-    ['a tile’s title style', 'pages', `root_cards_${DASHBOARD}_titleStyle`, 'No title style.'],
-  ])('removes and adds back %s, the document free of problems', async (_what, section, id, none) => {
+    ['a dashboard’s ad cell', 'dashboard', 'root_nativeAdCard', 'No native ad card.', 'Add native ad card (Alex Morgan)'],
+    ['a tile’s title style', 'pages', `root_cards_${DASHBOARD}_titleStyle`, 'No title style.', 'Add title style (BIO › cards › its tile on “Alex Morgan”)'],
+  ])('removes and adds back %s, the document free of problems, each step named by what holds it', async (_what, section, id, none, step) => {
     await openBrisvale();
     await openSection(section);
     if (section === 'pages') await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
@@ -175,6 +175,7 @@ describe('the builder’s forms', () => {
     await page.getByTestId(`add-${id}`).click();
     await page.getByTestId(`remove-${id}`).waitFor();
     await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
   });
 
   it('adds a dashboard’s header picture chosen from the app’s pictures and removes it, each one step, drawn in the preview', async () => {

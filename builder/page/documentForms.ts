@@ -187,28 +187,31 @@ const SECTION_UI: UiSchema = { ...NO_SUBMIT, ...SECTION_WIDGET_UI };
  * primary", a page's tile by the dashboard it is on ("cards › its tile on “Home” › title"), an item
  * of a list by its number ("app bar menu › no. 2 › label").
  */
-function fieldWords(id: string | undefined, pages: readonly PageEntry[], ...data: unknown[]): string {
-  const steps = fieldPath(id ?? '', ...data);
+function fieldWords(steps: readonly (string | number)[], pages: readonly PageEntry[]): string {
   const words = steps.map((step, index) => {
     if (typeof step === 'number') return `no. ${step + 1}`;
     const page = steps[index - 1] === 'cards' ? pages.find((entry) => entry.route === step) : undefined;
     return page === undefined ? step : `its tile on “${page.title}”`;
   });
-  return words.join(' › ') || 'the form';
+  return words.join(' › ');
 }
 
 /**
  * A form change as a step of the history: a part added or removed is one step
- * of its own ("Add launch notice"); typing in a field is one step for the run.
- * `data`: the form's data before and after the change, which the field's id names a place of.
+ * of its own ("Add launch notice", "Add title style (Home › cards › …)", by what
+ * holds it); typing in a field is one step for the run. `data`: the form's data
+ * before and after the change, which the field's id names a place of.
  */
 function changeStep(id: string | undefined, where: string, group: string, pages: readonly PageEntry[], ...data: unknown[]): { label: string; group: string | undefined } {
   const part = PART_STEP.exec(id ?? '');
   if (part) {
-    const words = part[3] ?? keyWords(part[1]!.split('_').pop() ?? '').toLowerCase();
-    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${words}${where === '' ? '' : ` (${where})`}`, group: undefined };
+    const steps = fieldPath(part[1]!, ...data);
+    const words = part[3] ?? keyWords(String(steps.at(-1) ?? '')).toLowerCase();
+    const holder = [where, fieldWords(steps.slice(0, -1), pages)].filter((text) => text !== '').join(' › ');
+    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${words}${holder === '' ? '' : ` (${holder})`}`, group: undefined };
   }
-  return { label: `Change ${where === '' ? '' : `${where} › `}${fieldWords(id, pages, ...data)}`, group: `${group}:${id ?? ''}` };
+  const field = fieldWords(fieldPath(id ?? '', ...data), pages) || 'the form';
+  return { label: `Change ${where === '' ? '' : `${where} › `}${field}`, group: `${group}:${id ?? ''}` };
 }
 
 export type FormsView = {
