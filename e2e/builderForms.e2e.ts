@@ -216,6 +216,29 @@ describe('the builder’s forms', () => {
     await expect(undoTitle()).resolves.toBe('Undo: Add header picture (Harbourline Radio) (Ctrl+Z)');
   });
 
+  it('shows the pictures but chooses none while the text does not parse', async () => {
+    const id = 'root_appBarImage';
+    const studio = 'downloaded_assets/custompage_1704067860_1a7a7a7a7a/studio.jpg';
+    const option = page.getByTestId(`image-option-${studio}`);
+    await session.openApp('showcase');
+    await openSection('dashboard');
+    await page.getByTestId(`add-${id}`).click();
+    await option.waitFor();
+
+    await page.locator('.cm-line', { hasText: '"name": "Harbourline Radio",' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('form-note').waitFor();
+    await expect(option.isDisabled()).resolves.toBe(true);
+    // It can still be closed.
+    await expect(page.getByTestId(`add-${id}`).isEnabled()).resolves.toBe(true);
+
+    await page.keyboard.type(',');
+    await page.getByTestId('form-note').waitFor({ state: 'detached' });
+    await option.click();
+    await page.getByTestId(`remove-${id}`).waitFor();
+  });
+
   it('says plainly that an app with no pictures has none to give its dashboard a header picture', async () => {
     await page.goto(`${session.builder.url}/`);
     await page.getByTestId('new-app-folder').fill('corner-cafe');

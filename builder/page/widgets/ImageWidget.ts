@@ -93,6 +93,7 @@ export function ImageWidget(props: WidgetProps): ReactElement {
         id: props.id,
         listing,
         catalogue,
+        disabled,
         selected: stored?.path,
         onChoose: (path: string) => {
           props.onChange(path);
@@ -143,6 +144,8 @@ export type PictureChooserProps = {
   readonly onChoose: (path: string) => void;
   /** What to do when the folder holds no pictures. */
   readonly emptyWords?: string;
+  /** The form is read-only (its text does not parse): the pictures are shown, not chosen. */
+  readonly disabled?: boolean;
 };
 
 /** The app's pictures as thumbnails to choose from, filtered by name when there are many. */
@@ -180,6 +183,7 @@ export function PictureChooser(props: PictureChooserProps): ReactElement {
                       'aria-selected': props.selected === image.path,
                       title: image.path,
                       'data-testid': `image-option-${image.path}`,
+                      disabled: props.disabled,
                       onClick: () => props.onChoose(image.path),
                     },
                     e(Thumbnail, { src: catalogue.urlOf(image.path), alt: '', className: 'image-option-thumb' }),

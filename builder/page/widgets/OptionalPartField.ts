@@ -55,7 +55,8 @@ function PicturePartAdder({ id, words, disabled, assets, add }: AdderProps): Rea
       className: 'btn btn-default',
       'data-testid': `add-${id}`,
       'aria-expanded': open,
-      disabled: disabled || listing.state === 'loading',
+      // Once open, the choice can always be closed again.
+      disabled: !open && (disabled || listing.state === 'loading'),
       title: listing.state === 'loading' ? 'Reading the app’s pictures…' : `Choose the ${words} from the app’s pictures`,
       onClick: () => {
         if (!open) readAgain();
@@ -73,6 +74,7 @@ function PicturePartAdder({ id, words, disabled, assets, add }: AdderProps): Rea
       id,
       listing,
       catalogue: assets,
+      disabled,
       onChoose: (path: string) => {
         setOpen(false);
         add(path);
