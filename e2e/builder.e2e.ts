@@ -12,7 +12,7 @@ const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 30;
 
 describe('the builder', () => {
   const session = useBuilderSession({ port: PORT });
-  const { preview, shownInPreview } = session;
+  const { preview, shownInPreview, eventually } = session;
   let page: Page;
   beforeEach(() => {
     page = session.page;
@@ -194,6 +194,24 @@ describe('the builder', () => {
       }),
     );
   const NOTHING_SHOWN = 'The preview shows nothing yet: it draws the app once the document has no problems';
+
+  it('opens a dialog over the preview only once the preview has drawn the app', async () => {
+    // The preview's page starting slowly, as on a busy machine.
+    await page.route(`${session.builder.previewUrl}/_expo/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await page.getByTestId('editor').waitFor();
+    const ratePrompt = page.getByTestId('show-rate-prompt');
+    await expect(ratePrompt.isDisabled()).resolves.toBe(true);
+    await expect(ratePrompt.getAttribute('title')).resolves.toBe('The preview is still drawing the app');
+
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await expect(eventually(() => ratePrompt.isEnabled(), true)).resolves.toBe(true);
+    await ratePrompt.click();
+    await shownInPreview('rate-prompt-message').waitFor();
+  });
 
   it('says so while a file opened with problems has no version to draw, and draws it once mended', async () => {
     writeFileSync(documentFile(), readFileSync(documentFile(), 'utf8').replace('"primary": "#ff44cb60"', '"primary": "#red"'));

@@ -196,9 +196,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const renderError = h('div', { class: 'render-error', testid: 'render-error', hidden: true });
   const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice', onclick: () => preview.showDialog('launchNotice') }, 'Launch notice');
   const ratePromptButton = h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt');
-  // They open what the preview draws: the last version without problems.
+  // They open what the preview draws: the last version without problems, once its page has drawn it.
+  let previewHasDrawn = false;
   const updateDialogButtons = () => {
-    const states = dialogButtons(lastValid);
+    const states = dialogButtons(lastValid, previewHasDrawn);
     for (const [button, state] of [[launchNoticeButton, states.launchNotice], [ratePromptButton, states.ratePrompt]] as const) {
       button.disabled = !state.isEnabled;
       button.title = state.title;
@@ -206,7 +207,11 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   };
 
   const preview = new PreviewPane(previewOrigin, `${previewOrigin}/apps/${folder}/assets/`, {
-    onDrawn: (_revision, route) => showRoute(route),
+    onDrawn: (_revision, route) => {
+      previewHasDrawn = true;
+      updateDialogButtons();
+      showRoute(route);
+    },
     onRoute: (route) => showRoute(route),
     onRefused: () => {
       previewNote.hidden = false;

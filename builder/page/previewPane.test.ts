@@ -92,17 +92,19 @@ describe('the buttons that open the app’s dialogs over the preview', () => {
   const NOTICE = { title: 'Welcome', message: 'Hello', buttonLabel: 'OK' };
 
   it.each([
-    { drawn: 'nothing yet (a file opened broken)', document: undefined, notice: false, prompt: false },
-    { drawn: 'an app without a launch notice', document: { app: { name: 'A' } }, notice: false, prompt: true },
-    { drawn: 'an app with one', document: { app: { name: 'A' }, launchNotice: NOTICE }, notice: true, prompt: true },
-  ])('with $drawn drawn, opens the launch notice: $notice, the rate prompt: $prompt', ({ document, notice, prompt }) => {
-    const buttons = dialogButtons(document);
+    { drawn: 'nothing yet (a file opened broken)', document: undefined, hasDrawn: false, notice: false, prompt: false },
+    { drawn: 'an app with a launch notice, its page still starting,', document: { launchNotice: NOTICE }, hasDrawn: false, notice: false, prompt: false },
+    { drawn: 'an app without a launch notice', document: { app: { name: 'A' } }, hasDrawn: true, notice: false, prompt: true },
+    { drawn: 'an app with one', document: { app: { name: 'A' }, launchNotice: NOTICE }, hasDrawn: true, notice: true, prompt: true },
+  ])('with $drawn drawn, opens the launch notice: $notice, the rate prompt: $prompt', ({ document, hasDrawn, notice, prompt }) => {
+    const buttons = dialogButtons(document, hasDrawn);
     expect([buttons.launchNotice.isEnabled, buttons.ratePrompt.isEnabled]).toEqual([notice, prompt]);
   });
 
   it('says why a button does nothing', () => {
-    expect(dialogButtons(undefined).launchNotice.title).toMatch(/shows nothing yet/);
-    expect(dialogButtons(undefined).ratePrompt.title).toMatch(/shows nothing yet/);
-    expect(dialogButtons({}).launchNotice.title).toBe('This app has no launch notice (launchNotice)');
+    expect(dialogButtons(undefined, false).launchNotice.title).toMatch(/shows nothing yet/);
+    expect(dialogButtons(undefined, true).ratePrompt.title).toMatch(/shows nothing yet/);
+    expect(dialogButtons({}, false).ratePrompt.title).toBe('The preview is still drawing the app');
+    expect(dialogButtons({}, true).launchNotice.title).toBe('This app has no launch notice (launchNotice)');
   });
 });

@@ -17,13 +17,18 @@ export type DialogButton = { readonly isEnabled: boolean; readonly title: string
 
 /**
  * The buttons that open the app's dialogs over the preview, for the document it
- * draws (`drawn`: the last one without problems, or none yet). With nothing
- * drawn there is no app to open them over, so neither does anything.
+ * draws (`drawn`: the last one without problems, or none yet), once it has drawn
+ * one (`hasDrawn`: the preview's page may still be starting). With nothing drawn
+ * there is no app to open them over, so neither does anything.
  */
-export function dialogButtons(drawn: unknown): Record<PreviewDialog, DialogButton> {
+export function dialogButtons(drawn: unknown, hasDrawn: boolean): Record<PreviewDialog, DialogButton> {
   if (drawn === undefined) {
     const nothing = { isEnabled: false, title: 'The preview shows nothing yet: it draws the app once the document has no problems' };
     return { launchNotice: nothing, ratePrompt: nothing };
+  }
+  if (!hasDrawn) {
+    const starting = { isEnabled: false, title: 'The preview is still drawing the app' };
+    return { launchNotice: starting, ratePrompt: starting };
   }
   const hasNotice = typeof drawn === 'object' && drawn !== null && (drawn as { launchNotice?: unknown }).launchNotice !== undefined;
   return {
