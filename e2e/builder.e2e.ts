@@ -12,7 +12,7 @@ const PORT = Number(process.env.E2E_PORT_BASE ?? 48765) + 30;
 
 describe('the builder', () => {
   const session = useBuilderSession({ port: PORT });
-  const { preview, shownInPreview } = session;
+  const { preview, shownInPreview, eventually } = session;
   let page: Page;
   beforeEach(() => {
     page = session.page;
@@ -96,6 +96,13 @@ describe('the builder', () => {
     await page.getByTestId('save').click();
     await expect(page.getByTestId('banners').innerText()).resolves.toContain('Not saved: the document is not valid JSON (line 5, column 5)');
     expect(readFileSync(documentFile(), 'utf8')).toBe(readFileSync(path.join(PROJECT_APPS, 'brisvale', 'app.json'), 'utf8'));
+
+    // Mended, the refusal says no more.
+    await editorLine('"name": "Brisvale"').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(',');
+    await page.getByTestId('problem-count').filter({ hasText: 'No problems' }).waitFor();
+    await expect(page.getByTestId('banners').innerText()).resolves.toBe('');
   });
 
   it('saves a one-line change as a one-line diff and brings the derived files up to date', async () => {
@@ -120,6 +127,13 @@ describe('the builder', () => {
     await page.reload();
     await editorLine('"versionCode": 9999').waitFor();
     await expect(page.getByTestId('draft-banner').innerText()).resolves.toContain('Your unsaved edits');
+    // Undone to the file, they are unsaved no more, and there is nothing to discard.
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe('Undo: Bring back the unsaved edits (Ctrl+Z)');
+    await page.getByTestId('undo').click();
+    await editorLine('"versionCode": 9407').waitFor();
+    await expect(page.getByTestId('draft-banner').count()).resolves.toBe(0);
+    await page.getByTestId('redo').click();
+    await editorLine('"versionCode": 9999').waitFor();
 
     await session.restartBuilder();
     page = session.page;
@@ -164,7 +178,39 @@ describe('the builder', () => {
     } else {
       await expect(page.getByTestId('problem-count').innerText()).resolves.toBe('No problems');
       expect(await note.isHidden()).toBe(true);
+      // Saved, the edits are no longer unsaved ones brought back to discard.
+      await page.getByTestId('save').click();
+      await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+      await expect(page.getByTestId('banners').innerText()).resolves.toBe('');
     }
+  });
+
+  /** The buttons under the preview that open the app's dialogs: whether each can, and what it says of itself. */
+  const dialogButtons = () =>
+    Promise.all(
+      ['show-launch-notice', 'show-rate-prompt'].map(async (testId) => {
+        const button = page.getByTestId(testId);
+        return { testId, disabled: await button.isDisabled(), title: await button.getAttribute('title') };
+      }),
+    );
+  const NOTHING_SHOWN = 'The preview shows nothing yet: it draws the app once the document has no problems';
+
+  it('opens a dialog over the preview only once the preview has drawn the app', async () => {
+    // The preview's page starting slowly, as on a busy machine.
+    await page.route(`${session.builder.previewUrl}/_expo/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto(`${session.builder.url}/#/apps/brisvale`);
+    await page.getByTestId('editor').waitFor();
+    const ratePrompt = page.getByTestId('show-rate-prompt');
+    await expect(ratePrompt.isDisabled()).resolves.toBe(true);
+    await expect(ratePrompt.getAttribute('title')).resolves.toBe('The preview is still drawing the app');
+
+    await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
+    await expect(eventually(() => ratePrompt.isEnabled(), true)).resolves.toBe(true);
+    await ratePrompt.click();
+    await shownInPreview('rate-prompt-message').waitFor();
   });
 
   it('says so while a file opened with problems has no version to draw, and draws it once mended', async () => {
@@ -172,10 +218,16 @@ describe('the builder', () => {
     await page.goto(`${session.builder.url}/#/apps/brisvale`);
     await editorLine('"primary": "#red"').waitFor();
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Nothing to show until the document has no problems');
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: NOTHING_SHOWN },
+      { testId: 'show-rate-prompt', disabled: true, title: NOTHING_SHOWN },
+    ]);
 
     await retype('"primary": "#red"', 'red', 'ff44cb60');
     await preview().locator('[data-testid^="page-/dashboard_"]').filter({ visible: true }).waitFor();
     await page.getByTestId('preview-note').waitFor({ state: 'hidden' });
+    await page.getByTestId('show-rate-prompt').click();
+    await shownInPreview('rate-prompt-message').waitFor();
   });
 
   it('says the preview has nothing to show for a file opened as text that does not parse, and draws it once mended', async () => {
@@ -189,6 +241,11 @@ describe('the builder', () => {
     // Nor has the form: no fields, empty, as if the document held nothing.
     await expect(page.getByTestId('form-note').innerText()).resolves.toBe('The text is not valid JSON: the form has nothing to show until it can be read.');
     await expect(page.getByTestId('form').locator('input, select, textarea').count()).resolves.toBe(0);
+    // Nor anything to open a dialog over.
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: NOTHING_SHOWN },
+      { testId: 'show-rate-prompt', disabled: true, title: NOTHING_SHOWN },
+    ]);
 
     await editorLine('"name": "Brisvale"').click();
     await page.keyboard.press('End');
@@ -198,6 +255,10 @@ describe('the builder', () => {
     await expect(problems().count()).resolves.toBe(0);
     await expect(page.locator('#root_app_name').inputValue()).resolves.toBe('Brisvale');
     await expect(page.getByTestId('form-note').count()).resolves.toBe(0);
+    await expect(dialogButtons()).resolves.toEqual([
+      { testId: 'show-launch-notice', disabled: true, title: 'This app has no launch notice (launchNotice)' },
+      { testId: 'show-rate-prompt', disabled: false, title: 'Show the rate prompt over the app' },
+    ]);
   });
 
   it.each([
@@ -220,10 +281,12 @@ describe('the builder', () => {
     await expect(page.getByTestId('preview-note').innerText()).resolves.toBe('Showing the last version without problems');
   });
 
+  // 400 wide is also what a 412 wide window leaves beside a page scrollbar.
   it.each([
     [1440, 900],
     [1280, 800],
     [412, 915],
+    [400, 900],
   ])('shows a page’s whole route and its Rename button in the forms’ column in a %i × %i window', async (width, height) => {
     await page.setViewportSize({ width, height });
     await openBrisvale();

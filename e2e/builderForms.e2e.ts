@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -63,6 +63,8 @@ describe('the builder’s forms', () => {
     const offered = await target.locator('option').allInnerTexts();
     expect(offered).toEqual(expect.arrayContaining([expect.stringContaining('About · about · /about'), expect.stringContaining(`Twitter · website`)]));
     await target.selectOption('/about');
+    // The undo button names the tile by the dashboard it is on, its key (a route) kept whole.
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe('Undo: Change BIO › cards › its tile on “Alex Morgan” › target (Ctrl+Z)');
 
     // The BIO page's tile on the dashboard now opens About.
     await shownInPreview('tile-/about').click();
@@ -161,9 +163,9 @@ describe('the builder’s forms', () => {
   });
 
   it.each([
-    ['a dashboard’s ad cell', 'dashboard', 'root_nativeAdCard', 'No native ad card.'],
-    ['a tile’s title style', 'pages', `root_cards_${DASHBOARD}_titleStyle`, 'No title style.'],
-  ])('removes and adds back %s, the document free of problems', async (_what, section, id, none) => {
+    ['a dashboard’s ad cell', 'dashboard', 'root_nativeAdCard', 'No native ad card.', 'Add native ad card (Alex Morgan)'],
+    ['a tile’s title style', 'pages', `root_cards_${DASHBOARD}_titleStyle`, 'No title style.', 'Add title style (BIO › cards › its tile on “Alex Morgan”)'],
+  ])('removes and adds back %s, the document free of problems, each step named by what holds it', async (_what, section, id, none, step) => {
     await openBrisvale();
     await openSection(section);
     if (section === 'pages') await page.getByTestId('page-picker').selectOption({ label: 'BIO (website)' });
@@ -172,6 +174,87 @@ describe('the builder’s forms', () => {
     await part.filter({ hasText: none }).waitFor();
     await page.getByTestId(`add-${id}`).click();
     await page.getByTestId(`remove-${id}`).waitFor();
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
+  });
+
+  it('adds a dashboard’s header picture chosen from the app’s pictures and removes it, each one step, drawn in the preview', async () => {
+    const id = 'root_appBarImage';
+    const studio = 'downloaded_assets/custompage_1704067860_1a7a7a7a7a/studio.jpg';
+    const undoTitle = () => page.getByTestId('undo').getAttribute('title');
+    const headerPicture = () => shownInPreview('dashboard-header-image').innerHTML().catch(() => '');
+    await session.openApp('showcase');
+    await openSection('dashboard');
+    const part = page.getByTestId(`part-${id}`);
+    await expect(part.innerText()).resolves.toContain('No header picture.');
+    await expect(shownInPreview('dashboard-header-image').count()).resolves.toBe(0);
+
+    // Opening the choice and closing it adds nothing.
+    await page.getByTestId(`add-${id}`).click();
+    await expect(page.getByTestId(`add-${id}`).innerText()).resolves.toBe('Cancel');
+    await page.getByTestId(`add-${id}`).click();
+    await expect(page.getByTestId('undo').isDisabled()).resolves.toBe(true);
+
+    await page.getByTestId(`add-${id}`).click();
+    await page.getByTestId(`image-option-${studio}`).click();
+    await expect(page.getByTestId(`image-current-${id}_path`).innerText()).resolves.toContain(studio);
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await expect(undoTitle()).resolves.toBe('Undo: Add header picture (Harbourline Radio) (Ctrl+Z)');
+    await expect(eventually(async () => (await headerPicture()).includes('studio.jpg'), true)).resolves.toBe(true);
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    const saved = session.savedDocument<{ activities: { kind: string; appBarImage?: unknown }[] }>('showcase');
+    expect(saved.activities.find((activity) => activity.kind === 'dashboard')!.appBarImage).toEqual({ path: studio, fit: 'cover', alignment: 'center', repeat: 'noRepeat' });
+
+    await page.getByTestId(`remove-${id}`).click();
+    await part.filter({ hasText: 'No header picture.' }).waitFor();
+    await expect(undoTitle()).resolves.toBe('Undo: Remove header picture (Harbourline Radio) (Ctrl+Z)');
+    await expect(eventually(() => shownInPreview('dashboard-header-image').count(), 0)).resolves.toBe(0);
+    await page.getByTestId('undo').click();
+    await page.getByTestId(`image-current-${id}_path`).waitFor();
+    await expect(page.getByTestId(`image-current-${id}_path`).innerText()).resolves.toContain(studio);
+    await expect(undoTitle()).resolves.toBe('Undo: Add header picture (Harbourline Radio) (Ctrl+Z)');
+  });
+
+  it('shows the pictures but chooses none while the text does not parse', async () => {
+    const id = 'root_appBarImage';
+    const studio = 'downloaded_assets/custompage_1704067860_1a7a7a7a7a/studio.jpg';
+    const option = page.getByTestId(`image-option-${studio}`);
+    await session.openApp('showcase');
+    await openSection('dashboard');
+    await page.getByTestId(`add-${id}`).click();
+    await option.waitFor();
+
+    await page.locator('.cm-line', { hasText: '"name": "Harbourline Radio",' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.getByTestId('form-note').waitFor();
+    await expect(option.isDisabled()).resolves.toBe(true);
+    // It can still be closed.
+    await expect(page.getByTestId(`add-${id}`).isEnabled()).resolves.toBe(true);
+
+    await page.keyboard.type(',');
+    await page.getByTestId('form-note').waitFor({ state: 'detached' });
+    await option.click();
+    await page.getByTestId(`remove-${id}`).waitFor();
+  });
+
+  it('says plainly that an app with no pictures has none to give its dashboard a header picture', async () => {
+    await page.goto(`${session.builder.url}/`);
+    await page.getByTestId('new-app-folder').fill('corner-cafe');
+    await page.getByTestId('new-app-from').selectOption('minimal');
+    await page.getByTestId('new-app-create').click();
+    await page.getByTestId('editor').waitFor();
+    await openSection('dashboard');
+    await expect(page.getByTestId('no-pictures-root_appBarImage').innerText()).resolves.toMatch(/assets\/ folder holds no pictures[\s\S]*Put one there to add a header picture/);
+    await expect(page.getByTestId('add-root_appBarImage').count()).resolves.toBe(0);
+
+    // A picture put there is offered once the builder looks again.
+    mkdirSync(session.appPath('corner-cafe', 'assets'), { recursive: true });
+    copyFileSync(session.appPath('showcase', 'assets', 'downloaded_assets', 'custompage_1704067860_1a7a7a7a7a', 'studio.jpg'), session.appPath('corner-cafe', 'assets', 'header.jpg'));
+    await page.getByTestId('no-pictures-root_appBarImage').getByText('Look again').click();
+    await page.getByTestId('add-root_appBarImage').click();
+    await page.getByTestId('image-option-header.jpg').click();
     await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
   });
 
@@ -280,6 +363,25 @@ describe('the builder’s forms', () => {
     const entry = page.locator('.map-entry').filter({ has: page.locator('#root_themes_variants_customPage') });
     await expect(entry.getByText('customPage', { exact: true }).count()).resolves.toBe(1);
     await expect(entry.getByText(/^A page's own theme/).count()).resolves.toBe(1);
+  });
+
+  it.each([
+    ['brisvale', 412],
+    ['showcase', 412],
+    ['showcase', 1440],
+  ])('keeps every field of %s’s sections within its box in a %i px wide window, none cut or overlapping another', async (app, width) => {
+    await page.setViewportSize({ width, height: 900 });
+    await session.openApp(app);
+    for (const id of ['app', 'pages', 'dashboard', 'drawer', 'themes', 'ads', 'services']) {
+      await openSection(id);
+      // What does not fit its box spills over its neighbours or past the column (a list item's buttons, a long key, an icon's words).
+      const spilling = await page.getByTestId('form').evaluate((form) =>
+        [form, ...form.querySelectorAll('*')]
+          .filter((element) => !['INPUT', 'SELECT', 'TEXTAREA', 'OPTION'].includes(element.tagName) && element.clientWidth > 0 && element.scrollWidth > element.clientWidth + 1)
+          .map((element) => `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}#${element.id}`),
+      );
+      expect([id, spilling]).toEqual([id, []]);
+    }
   });
 
   it('opens every section, each with its fields, without changing the document', async () => {

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { h } from './dom';
 import {
   errorTree,
+  fieldPath,
   formSchema,
   keyWords,
   pagesOf,
@@ -50,7 +51,6 @@ const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 type Context = PartContext & {
   readonly pages: readonly PageEntry[];
   readonly themeNames: readonly string[];
-  readonly assets?: AssetCatalogue;
   /** The cells a grid place may name: the cards of the page at `ownerRoute`, in the customer's words. */
   readonly cellsOf?: (ownerRoute: string) => readonly { value: string; label: string }[];
   /** The owner named by the grid place of this index on the page shown. */
@@ -182,22 +182,36 @@ const PAGE_UI: UiSchema = {
 };
 const SECTION_UI: UiSchema = { ...NO_SUBMIT, ...SECTION_WIDGET_UI };
 
-/** A field's id (root_themes_app_palette_primary) as words for the undo button: "themes › app › palette › primary". */
-function fieldWords(id: string | undefined): string {
-  return (id ?? '').replace(/^root_?/, '').split('_').filter(Boolean).join(' › ') || 'the form';
+/**
+ * A field as words for the undo button, from its id and the form's data: "themes › app › palette ›
+ * primary", a page's tile by the dashboard it is on ("cards › its tile on “Home” › title"), an item
+ * of a list by its number ("app bar menu › no. 2 › label").
+ */
+function fieldWords(steps: readonly (string | number)[], pages: readonly PageEntry[]): string {
+  const words = steps.map((step, index) => {
+    if (typeof step === 'number') return `no. ${step + 1}`;
+    const page = steps[index - 1] === 'cards' ? pages.find((entry) => entry.route === step) : undefined;
+    return page === undefined ? step : `its tile on “${page.title}”`;
+  });
+  return words.join(' › ');
 }
 
 /**
  * A form change as a step of the history: a part added or removed is one step
- * of its own ("Add launch notice"); typing in a field is one step for the run.
+ * of its own ("Add launch notice", "Add title style (Home › cards › …)", by what
+ * holds it); typing in a field is one step for the run. `data`: the form's data
+ * before and after the change, which the field's id names a place of.
  */
-function changeStep(id: string | undefined, where: string, group: string): { label: string; group: string | undefined } {
+function changeStep(id: string | undefined, where: string, group: string, pages: readonly PageEntry[], ...data: unknown[]): { label: string; group: string | undefined } {
   const part = PART_STEP.exec(id ?? '');
   if (part) {
-    const key = part[1]!.split('_').pop() ?? '';
-    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${keyWords(key).toLowerCase()}${where === '' ? '' : ` (${where})`}`, group: undefined };
+    const steps = fieldPath(part[1]!, ...data);
+    const words = part[3] ?? keyWords(String(steps.at(-1) ?? '')).toLowerCase();
+    const holder = [where, fieldWords(steps.slice(0, -1), pages)].filter((text) => text !== '').join(' › ');
+    return { label: `${part[2] === 'add' ? 'Add' : 'Remove'} ${words}${holder === '' ? '' : ` (${holder})`}`, group: undefined };
   }
-  return { label: `Change ${where === '' ? '' : `${where} › `}${fieldWords(id)}`, group: `${group}:${id ?? ''}` };
+  const field = fieldWords(fieldPath(id ?? '', ...data), pages) || 'the form';
+  return { label: `Change ${where === '' ? '' : `${where} › `}${field}`, group: `${group}:${id ?? ''}` };
 }
 
 export type FormsView = {
@@ -329,7 +343,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
           extraErrors: errorTree(problems, ['activities', index]) as never,
           onChange: (change: { formData?: unknown }, id?: string) => {
             if (!readable) return;
-            const step = changeStep(id, chosen.title, `page:${index}`);
+            const step = changeStep(id, chosen.title, `page:${index}`, context.pages, change.formData, activities[index]);
             events.onChange(withPage(current, index, change.formData), step.label, step.group);
           },
         }),
@@ -348,7 +362,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
         extraErrors: errorTree(problems, (first) => section.keys.includes(String(first))) as never,
         onChange: (change: { formData?: unknown }, id?: string) => {
           if (!readable) return;
-          const step = changeStep(id, '', 'section');
+          const step = changeStep(id, '', 'section', context.pages, change.formData, sectionData(current, section));
           events.onChange(withSectionData(current, section, (change.formData ?? {}) as Record<string, unknown>), step.label, step.group);
         },
       }),

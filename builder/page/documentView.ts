@@ -20,7 +20,7 @@ import { h } from './dom';
 import { readDraft, removeDraft, writeDraft } from './drafts';
 import { createPageActions } from './pageActions';
 import { offsetOf, parseDocumentText, pathSteps, problemSpan, type Span } from './jsonPositions';
-import { DEVICES, PreviewPane, type Device } from './previewPane';
+import { DEVICES, dialogButtons, PreviewPane, type Device } from './previewPane';
 import { messageWords, placeWords, unknownFieldOf } from './problemWords';
 import { schemaCompletion, schemaHover } from './schemaHelp';
 import { createAssetCatalogue } from './widgets/assetCatalogue';
@@ -194,10 +194,24 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const previewStatus = h('div', { class: 'preview-status', testid: 'preview-status' });
   const previewNote = h('div', { class: 'preview-note', testid: 'preview-note', hidden: true });
   const renderError = h('div', { class: 'render-error', testid: 'render-error', hidden: true });
-  const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice' }, 'Launch notice');
+  const launchNoticeButton = h('button', { class: 'quiet', testid: 'show-launch-notice', onclick: () => preview.showDialog('launchNotice') }, 'Launch notice');
+  const ratePromptButton = h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt');
+  // They open what the preview draws: the last version without problems, once its page has drawn it.
+  let previewHasDrawn = false;
+  const updateDialogButtons = () => {
+    const states = dialogButtons(lastValid, previewHasDrawn);
+    for (const [button, state] of [[launchNoticeButton, states.launchNotice], [ratePromptButton, states.ratePrompt]] as const) {
+      button.disabled = !state.isEnabled;
+      button.title = state.title;
+    }
+  };
 
   const preview = new PreviewPane(previewOrigin, `${previewOrigin}/apps/${folder}/assets/`, {
-    onDrawn: (_revision, route) => showRoute(route),
+    onDrawn: (_revision, route) => {
+      previewHasDrawn = true;
+      updateDialogButtons();
+      showRoute(route);
+    },
     onRoute: (route) => showRoute(route),
     onRefused: () => {
       previewNote.hidden = false;
@@ -355,12 +369,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (problems.length === 0) {
         lastValid = parsed.value;
         previewNote.hidden = true;
-        const hasNotice = (parsed.value as { launchNotice?: unknown }).launchNotice !== undefined;
-        launchNoticeButton.disabled = !hasNotice;
-        launchNoticeButton.title = hasNotice ? 'Show the launch notice over the app' : 'This app has no launch notice (launchNotice)';
       } else previewNote.hidden = false;
       preview.show(parsed.value, problems.length === 0);
     }
+    updateDialogButtons();
     // A file opened with problems has no version the preview can draw until they are fixed.
     previewNote.textContent = lastValid === undefined ? 'Nothing to show until the document has no problems' : 'Showing the last version without problems';
     forms.update(lastParsed, problems.map((problem) => ({ at: problem.path, words: `${problem.words.charAt(0).toUpperCase()}${problem.words.slice(1)}.` })), parsed.ok);
@@ -369,7 +381,13 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       if (!writeDraft(localStorage, folder, { text: current, baseVersion: base.version, savedAt: Date.now() })) {
         showBanner('warning', 'This browser did not keep a draft of your edits (its storage is full or turned off): save them before you close the tab.', []);
       }
-    } else removeDraft(localStorage, folder);
+    } else {
+      removeDraft(localStorage, folder);
+      // Saved or undone, the edits brought back are no longer unsaved, and discarding them would take the editor back to the file before them.
+      removeBanner('draft-banner');
+    }
+    // A save refused for the document's problems says no more once they are fixed.
+    if (!syntax && problems.length === 0) removeBanner('refused-save-banner');
     renderProblems();
     updateStatus();
   };
@@ -379,6 +397,8 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     checkTimer = setTimeout(check, CHECK_DELAY_MS);
     updateStatus();
   };
+
+  const removeBanner = (testid: string) => banners.querySelectorAll(`[data-testid="${testid}"]`).forEach((old) => old.remove());
 
   const showBanner = (kind: 'info' | 'warning' | 'error', message: string, actions: { label: string; run: () => void; primary?: boolean }[], testid = 'banner') => {
     const banner = h(
@@ -400,7 +420,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       ),
       h('button', { class: 'banner-close', title: 'Close', 'aria-label': 'Close', onclick: () => banner.remove() }, '×'),
     );
-    banners.querySelectorAll(`[data-testid="${testid}"]`).forEach((old) => old.remove());
+    removeBanner(testid);
     banners.append(banner);
   };
 
@@ -445,11 +465,11 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
       check();
     }
     if (syntax) {
-      showBanner('error', `Not saved: the document is not valid JSON (line ${syntax.line}, column ${syntax.column}). Your edits are kept as a draft in this browser.`, [], 'save-banner');
+      showBanner('error', `Not saved: the document is not valid JSON (line ${syntax.line}, column ${syntax.column}). Your edits are kept as a draft in this browser.`, [], 'refused-save-banner');
       return;
     }
     if (problems.length > 0) {
-      showBanner('error', `Not saved: fix the ${problems.length === 1 ? 'problem' : `${problems.length} problems`} in the list first. Your edits are kept as a draft in this browser.`, [], 'save-banner');
+      showBanner('error', `Not saved: fix the ${problems.length === 1 ? 'problem' : `${problems.length} problems`} in the list first. Your edits are kept as a draft in this browser.`, [], 'refused-save-banner');
       return;
     }
     saving = true;
@@ -461,7 +481,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
         const formatted = JSON.stringify(JSON.parse(sent), null, 2) + '\n';
         base = { text: formatted, version: answer.version };
         if (text() === sent && formatted !== sent) replaceText(formatted);
-        banners.querySelectorAll('[data-testid="save-banner"]').forEach((old) => old.remove());
+        removeBanner('save-banner');
         if (!answer.derived.ok) {
           showBanner('warning', `Saved, but the generated files could not be brought up to date: ${answer.derived.output}`, [], 'save-banner');
         }
@@ -492,7 +512,6 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
     void moveInHistory(direction);
   };
   window.addEventListener('keydown', historyKeys, true);
-  launchNoticeButton.addEventListener('click', () => preview.showDialog('launchNotice'));
 
   // Devices.
   let device: Device = DEVICES[0]!;
@@ -567,7 +586,7 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
               { class: 'preview-dialogs' },
               h('span', { class: 'show-label' }, 'Show'),
               launchNoticeButton,
-              h('button', { class: 'quiet', testid: 'show-rate-prompt', onclick: () => preview.showDialog('ratePrompt') }, 'Rate prompt'),
+              ratePromptButton,
             ),
           ),
         ),
@@ -582,7 +601,10 @@ export async function showDocument(root: HTMLElement, folder: string, previewOri
   const draft = readDraft(localStorage, folder);
   check();
   if (draft !== undefined && draft.text !== stored.text) {
+    // One step of its own, which undo takes back to the file as it is saved.
+    nextChange = { label: 'Bring back the unsaved edits', source: 'text' };
     replaceText(draft.text);
+    nextChange = undefined;
     if (draft.baseVersion === stored.version) {
       showBanner('info', `Your unsaved edits from ${when(draft.savedAt)} are back.`, [{ label: 'Discard them', run: () => loadFromDisk(stored) }], 'draft-banner');
     } else {

@@ -1,4 +1,4 @@
-import { errorTree, formSchema, pagesOf, problemPathSteps, SECTIONS, sectionData, withPage, withSectionData } from './formSections';
+import { errorTree, fieldPath, formSchema, pagesOf, problemPathSteps, SECTIONS, sectionData, withPage, withSectionData } from './formSections';
 
 const section = (id: string) => SECTIONS.find((item) => item.id === id)!;
 
@@ -71,5 +71,16 @@ describe('the forms’ schema', () => {
   it('leaves the schema it was given as it was', () => {
     const original = require('../../apps/app.schema.json') as { definitions: { PaletteDocument: { properties: { primary: { title?: string } } } } };
     expect(original.definitions.PaletteDocument.properties.primary.title).toBeUndefined();
+  });
+
+  it.each([
+    ['a route as a card’s key', 'root_cards_/dashboard_1615977921_f9daf92e25_title', [{ cards: { '/dashboard_1615977921_f9daf92e25': { title: 'A' } } }], ['cards', '/dashboard_1615977921_f9daf92e25', 'title']],
+    ['a cell’s key beside a shorter one', 'root_cards_phonecard_1_ab_colour', [{ cards: { phonecard: {}, phonecard_1_ab: { colour: '#ff000000' } } }], ['cards', 'phonecard_1_ab', 'colour']],
+    ['an item of a list', 'root_appBarMenu_1_label', [{ appBarMenu: [{}, { label: 'x' }] }], ['appBarMenu', 1, 'label']],
+    ['a key only the data before the change holds (removed)', 'root_cards_/about', [{ cards: {} }, { cards: { '/about': {} } }], ['cards', '/about']],
+    ['a field the data does not hold yet', 'root_launchNotice_title', [{}], ['launchNotice', 'title']],
+    ['the form itself', 'root', [{}], []],
+  ])('name the place of a field by its id, with %s', (_case, id, data, steps) => {
+    expect(fieldPath(id, ...data)).toEqual(steps);
   });
 });

@@ -118,6 +118,30 @@ export function problemPathSteps(path: string): (string | number)[] {
   return steps;
 }
 
+/**
+ * The steps of the form's data that a field's id names (`root_cards_/dashboard_1_ab_title`:
+ * cards, /dashboard_1_ab, title). An id joins the keys with "_", which keys hold too (a
+ * route, a cell's key), so each step is the longest key there that the id goes on with,
+ * in any of `data` (the form's data before and after a change: a key removed is in one).
+ */
+export function fieldPath(id: string, ...data: unknown[]): (string | number)[] {
+  const steps: (string | number)[] = [];
+  let rest = id.replace(/^root(_|$)/, '');
+  let nodes = data;
+  while (rest !== '') {
+    const keys = nodes.flatMap((node) => (Array.isArray(node) ? node.map((_item, index) => String(index)) : isObject(node) ? Object.keys(node) : []));
+    const key = keys.filter((candidate) => candidate !== '' && (rest === candidate || rest.startsWith(`${candidate}_`))).sort((a, b) => b.length - a.length)[0];
+    if (key === undefined) {
+      steps.push(...rest.split('_').filter(Boolean));
+      break;
+    }
+    steps.push(nodes.some(Array.isArray) ? Number(key) : key);
+    rest = rest.slice(key.length + 1);
+    nodes = nodes.map((node) => (Array.isArray(node) ? node[Number(key)] : isObject(node) ? node[key] : undefined));
+  }
+  return steps;
+}
+
 export type ErrorTree = { __errors?: string[]; [key: string]: ErrorTree | string[] | undefined };
 
 /**

@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { planAppAssets } from '../../src/config/document/appAssets';
+import type { AppDocument } from '../../src/config/document/AppDocument';
 import { validateAppDocument } from '../../src/config/document/validateAppDocument';
+import { listAssetImages } from '../server/assetImages';
 import { optionalPartDefaults, type OptionalPartKind } from './optionalParts';
 
 type Doc = Record<string, any>;
-const load = (app: string): Doc => JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'apps', app, 'app.json'), 'utf8')) as Doc;
+const APPS = path.join(__dirname, '..', '..', 'apps');
+const load = (app: string): Doc => JSON.parse(readFileSync(path.join(APPS, app, 'app.json'), 'utf8')) as Doc;
 
 const dashboardOf = (document: Doc): Doc => document.activities.find((page: Doc) => page.kind === 'dashboard');
 const firstCardOf = (document: Doc): Doc =>
@@ -18,19 +22,34 @@ const PLACES: readonly [OptionalPartKind, string, (document: Doc) => [Doc, strin
   ['textStyle', 'a tile’s title', (document) => [firstCardOf(document), 'titleStyle']],
   ['textStyle', 'a tile’s second line', (document) => [firstCardOf(document), 'secondStyle']],
   ['topBar', 'a named theme', (document) => [document.themes.variants[Object.keys(document.themes.variants)[0]!], 'topBar']],
+  ['headerPicture', 'a dashboard', (document) => [dashboardOf(document), 'appBarImage']],
 ];
 
 describe('a part added to a document', () => {
   it.each(['brisvale', 'showcase'].flatMap((app) => PLACES.map(([kind, where, place]) => [app, kind, where, place] as const)))(
-    'keeps %s’s document free of problems (%s on %s)',
+    'keeps %s’s document free of problems and its files packaged (%s on %s)',
     (app, kind, _where, place) => {
       const document = load(app);
       const [owner, key] = place(document);
       delete owner[key];
-      owner[key] = optionalPartDefaults(kind, document);
+      // A picture is one the builder lists for the app; the last one, so that it is not the one the app had.
+      const picture = listAssetImages(APPS, app).at(-1)?.path;
+      owner[key] = optionalPartDefaults(kind, document, picture);
       expect(validateAppDocument(document)).toEqual([]);
+      // The build packages what the document names from the app's folder.
+      expect(() => planAppAssets(app, path.join(APPS, app), document as AppDocument)).not.toThrow();
     },
   );
+
+  it('gives a header picture the one chosen, filling the header, and wants one', () => {
+    expect(optionalPartDefaults('headerPicture', load('showcase'), 'downloaded_assets/studio.jpg')).toEqual({
+      path: 'downloaded_assets/studio.jpg',
+      fit: 'cover',
+      alignment: 'center',
+      repeat: 'noRepeat',
+    });
+    expect(() => optionalPartDefaults('headerPicture', load('showcase'))).toThrow(/picture of the app’s assets/);
+  });
 
   it('greets with the app’s name, or plainly when it has none', () => {
     expect(optionalPartDefaults('launchNotice', load('brisvale'))).toEqual({ title: 'Welcome to Brisvale', message: 'Thank you for installing the app.', buttonLabel: 'OK' });

@@ -2,12 +2,16 @@ import { textOf } from './formSections';
 
 /*
  * The parts of a document that may be left out (the launch notice, a grid's ad
- * cell, a card's text style, a theme's own top bar): what one holds when the
- * customer adds it. Each is complete, so the document keeps passing its checks,
- * and takes what it can from the document, so it fits the app it is added to.
+ * cell, a card's text style, a theme's own top bar, a dashboard's header
+ * picture): what one holds when the customer adds it. Each is complete, so the
+ * document keeps passing its checks, and takes what it can from the document,
+ * so it fits the app it is added to.
  */
 
-export type OptionalPartKind = 'launchNotice' | 'nativeAdCard' | 'textStyle' | 'topBar';
+export type OptionalPartKind = 'launchNotice' | 'nativeAdCard' | 'textStyle' | 'topBar' | 'headerPicture';
+
+/** The parts that show a picture of the app's assets/: one is added with the picture the customer chose. */
+export const needsPicture = (kind: OptionalPartKind): boolean => kind === 'headerPicture';
 
 type JsonObject = Record<string, unknown>;
 
@@ -25,9 +29,16 @@ function paletteColour(document: unknown, name: string, fallback: string): strin
   return isColour(colour) ? colour : fallback;
 }
 
-/** The part of `kind` as a customer adding it to `document` first sees it. */
-export function optionalPartDefaults(kind: OptionalPartKind, document: unknown): JsonObject {
+/**
+ * The part of `kind` as a customer adding it to `document` first sees it;
+ * `picture`, a path under the app's assets/, for a part that shows one.
+ */
+export function optionalPartDefaults(kind: OptionalPartKind, document: unknown, picture?: string): JsonObject {
   switch (kind) {
+    case 'headerPicture':
+      if (picture === undefined || picture === '') throw new Error('A header picture is added with a picture of the app’s assets/');
+      // Cover fills the header whatever the picture's shape, cropping rather than stretching it.
+      return { path: picture, fit: 'cover', alignment: 'center', repeat: 'noRepeat' };
     case 'launchNotice': {
       const app = isObject(document) ? document.app : undefined;
       const name = isObject(app) ? textOf(app.name) : undefined;

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { PreviewPane } from './previewPane';
+import { dialogButtons, PreviewPane } from './previewPane';
 
 const PREVIEW_ORIGIN = 'http://127.0.0.1:8091';
 
@@ -85,5 +85,26 @@ describe('the preview pane', () => {
     report({ kind: 'ready' }, from);
 
     expect(posted).toEqual([]);
+  });
+});
+
+describe('the buttons that open the app’s dialogs over the preview', () => {
+  const NOTICE = { title: 'Welcome', message: 'Hello', buttonLabel: 'OK' };
+
+  it.each([
+    { drawn: 'nothing yet (a file opened broken)', document: undefined, hasDrawn: false, notice: false, prompt: false },
+    { drawn: 'an app with a launch notice, its page still starting,', document: { launchNotice: NOTICE }, hasDrawn: false, notice: false, prompt: false },
+    { drawn: 'an app without a launch notice', document: { app: { name: 'A' } }, hasDrawn: true, notice: false, prompt: true },
+    { drawn: 'an app with one', document: { app: { name: 'A' }, launchNotice: NOTICE }, hasDrawn: true, notice: true, prompt: true },
+  ])('with $drawn drawn, opens the launch notice: $notice, the rate prompt: $prompt', ({ document, hasDrawn, notice, prompt }) => {
+    const buttons = dialogButtons(document, hasDrawn);
+    expect([buttons.launchNotice.isEnabled, buttons.ratePrompt.isEnabled]).toEqual([notice, prompt]);
+  });
+
+  it('says why a button does nothing', () => {
+    expect(dialogButtons(undefined, false).launchNotice.title).toMatch(/shows nothing yet/);
+    expect(dialogButtons(undefined, true).ratePrompt.title).toMatch(/shows nothing yet/);
+    expect(dialogButtons({}, false).ratePrompt.title).toBe('The preview is still drawing the app');
+    expect(dialogButtons({}, true).launchNotice.title).toBe('This app has no launch notice (launchNotice)');
   });
 });

@@ -10,6 +10,33 @@ export const DEVICES: readonly Device[] = [
   { id: 'tablet', label: 'Tablet', width: 800, height: 1280 },
 ];
 
+export type PreviewDialog = 'launchNotice' | 'ratePrompt';
+
+/** Whether a button that opens a dialog over the preview can, and why not when it cannot. */
+export type DialogButton = { readonly isEnabled: boolean; readonly title: string };
+
+/**
+ * The buttons that open the app's dialogs over the preview, for the document it
+ * draws (`drawn`: the last one without problems, or none yet), once it has drawn
+ * one (`hasDrawn`: the preview's page may still be starting). With nothing drawn
+ * there is no app to open them over, so neither does anything.
+ */
+export function dialogButtons(drawn: unknown, hasDrawn: boolean): Record<PreviewDialog, DialogButton> {
+  if (drawn === undefined) {
+    const nothing = { isEnabled: false, title: 'The preview shows nothing yet: it draws the app once the document has no problems' };
+    return { launchNotice: nothing, ratePrompt: nothing };
+  }
+  if (!hasDrawn) {
+    const starting = { isEnabled: false, title: 'The preview is still drawing the app' };
+    return { launchNotice: starting, ratePrompt: starting };
+  }
+  const hasNotice = typeof drawn === 'object' && drawn !== null && (drawn as { launchNotice?: unknown }).launchNotice !== undefined;
+  return {
+    launchNotice: hasNotice ? { isEnabled: true, title: 'Show the launch notice over the app' } : { isEnabled: false, title: 'This app has no launch notice (launchNotice)' },
+    ratePrompt: { isEnabled: true, title: 'Show the rate prompt over the app' },
+  };
+}
+
 export type PreviewEvents = {
   readonly onDrawn: (revision: number, route: string) => void;
   readonly onRoute: (route: string) => void;
@@ -80,7 +107,7 @@ export class PreviewPane {
     if (this.ready) this.postDocument(document);
   }
 
-  showDialog(what: 'launchNotice' | 'ratePrompt'): void {
+  showDialog(what: PreviewDialog): void {
     if (this.ready) this.post({ kind: 'show', what });
   }
 

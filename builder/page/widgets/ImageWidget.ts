@@ -3,7 +3,31 @@ import { createElement as e, type ReactElement, useEffect, useState } from 'reac
 
 import { type AssetCatalogue, type AssetImage, storedImageOf } from './assetCatalogue';
 
-type Listing = { readonly state: 'loading' } | { readonly state: 'ready'; readonly images: readonly AssetImage[] } | { readonly state: 'failed'; readonly message: string };
+export type PictureListing = { readonly state: 'loading' } | { readonly state: 'ready'; readonly images: readonly AssetImage[] } | { readonly state: 'failed'; readonly message: string };
+
+/**
+ * The app's pictures: read when first shown (`reading` 0, the list the page
+ * has), and afresh each time `reading` counts up (a picker opening sees files
+ * added since).
+ */
+export function usePictureListing(catalogue: AssetCatalogue | undefined, reading: number): PictureListing {
+  const [listing, setListing] = useState<PictureListing>({ state: 'loading' });
+  useEffect(() => {
+    if (catalogue === undefined) return undefined;
+    let live = true;
+    catalogue.images(reading > 0).then(
+      (images) => live && setListing({ state: 'ready', images }),
+      (error: unknown) => live && setListing({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [catalogue, reading]);
+  return listing;
+}
+
+/** What a folder without pictures is told, where a picture is to be chosen. */
+export const NO_PICTURES = 'The app’s assets/ folder holds no pictures (PNG, JPEG, GIF or WebP).';
 
 const sizeWords = (bytes: number) => (bytes < 1024 ? `${bytes} bytes` : bytes < 1024 * 1024 ? `${Math.round(bytes / 1024)} KB` : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
 
@@ -31,22 +55,10 @@ export function ImageWidget(props: WidgetProps): ReactElement {
   const catalogue = (props.registry.formContext as { assets?: AssetCatalogue }).assets;
   const value = typeof props.value === 'string' ? props.value : '';
   const disabled = Boolean(props.disabled || props.readonly);
-  const [listing, setListing] = useState<Listing>({ state: 'loading' });
   const [open, setOpen] = useState(false);
-  const [filter, setFilter] = useState('');
-
-  // The list is read when the field is first shown, and again as its picker opens.
-  useEffect(() => {
-    if (catalogue === undefined) return undefined;
-    let live = true;
-    catalogue.images(open).then(
-      (images) => live && setListing({ state: 'ready', images }),
-      (error: unknown) => live && setListing({ state: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [catalogue, open]);
+  // The list is read when the field is first shown, and again each time its picker opens.
+  const [openings, setOpenings] = useState(0);
+  const listing = usePictureListing(catalogue, openings);
 
   if (catalogue === undefined) {
     return e('input', { id: props.id, className: 'form-control', value, disabled, onChange: (event: { target: { value: string } }) => props.onChange(event.target.value || undefined) });
@@ -76,50 +88,19 @@ export function ImageWidget(props: WidgetProps): ReactElement {
           ),
         );
 
-  const shown = images.filter((image) => image.path.toLowerCase().includes(filter.toLowerCase()));
-  const picker = !open
-    ? null
-    : e(
-        'div',
-        { className: 'image-picker', 'data-testid': `image-picker-${props.id}` },
-        listing.state === 'failed'
-          ? e('p', { className: 'image-problem', role: 'alert' }, `The app’s pictures could not be listed: ${listing.message}`)
-          : listing.state === 'loading'
-            ? e('p', { className: 'form-note' }, 'Reading assets/…')
-            : images.length === 0
-              ? e('p', { className: 'form-note' }, 'The app’s assets/ folder holds no pictures (PNG, JPEG, GIF or WebP). Put one there and choose it here.')
-              : e(
-                  'div',
-                  {},
-                  images.length > 8
-                    ? e('input', { type: 'search', className: 'form-control', placeholder: 'Filter by file name', 'aria-label': 'Filter pictures', value: filter, onChange: (event: { target: { value: string } }) => setFilter(event.target.value) })
-                    : null,
-                  e(
-                    'div',
-                    { className: 'image-grid', role: 'listbox', 'aria-label': 'Pictures in assets/' },
-                    ...shown.map((image) =>
-                      e(
-                        'button',
-                        {
-                          key: image.path,
-                          type: 'button',
-                          role: 'option',
-                          className: `image-option${stored?.path === image.path ? ' selected' : ''}`,
-                          'aria-selected': stored?.path === image.path,
-                          title: image.path,
-                          'data-testid': `image-option-${image.path}`,
-                          onClick: () => {
-                            props.onChange(image.path);
-                            setOpen(false);
-                          },
-                        },
-                        e(Thumbnail, { src: catalogue.urlOf(image.path), alt: '', className: 'image-option-thumb' }),
-                        e('span', { className: 'image-option-name' }, image.path.split('/').pop()),
-                      ),
-                    ),
-                  ),
-                ),
-      );
+  const picker = open
+    ? e(PictureChooser, {
+        id: props.id,
+        listing,
+        catalogue,
+        disabled,
+        selected: stored?.path,
+        onChoose: (path: string) => {
+          props.onChange(path);
+          setOpen(false);
+        },
+      })
+    : null;
 
   return e(
     'div',
@@ -131,10 +112,85 @@ export function ImageWidget(props: WidgetProps): ReactElement {
       e(
         'span',
         { className: 'image-actions' },
-        e('button', { type: 'button', className: 'btn', disabled, 'aria-expanded': open, 'data-testid': `image-choose-${props.id}`, onClick: () => setOpen(!open) }, open ? 'Close' : 'Choose…'),
+        e(
+          'button',
+          {
+            type: 'button',
+            className: 'btn',
+            disabled,
+            'aria-expanded': open,
+            'data-testid': `image-choose-${props.id}`,
+            onClick: () => {
+              if (!open) setOpenings(openings + 1);
+              setOpen(!open);
+            },
+          },
+          open ? 'Close' : 'Choose…',
+        ),
         !props.required && value !== '' ? e('button', { type: 'button', className: 'btn', disabled, onClick: () => props.onChange(undefined) }, 'No picture') : null,
       ),
     ),
     picker,
+  );
+}
+
+export type PictureChooserProps = {
+  /** The field's id, for the chooser's test id. */
+  readonly id: string;
+  readonly listing: PictureListing;
+  readonly catalogue: AssetCatalogue;
+  /** The path of the picture chosen now, marked in the grid. */
+  readonly selected?: string;
+  readonly onChoose: (path: string) => void;
+  /** What to do when the folder holds no pictures. */
+  readonly emptyWords?: string;
+  /** The form is read-only (its text does not parse): the pictures are shown, not chosen. */
+  readonly disabled?: boolean;
+};
+
+/** The app's pictures as thumbnails to choose from, filtered by name when there are many. */
+export function PictureChooser(props: PictureChooserProps): ReactElement {
+  const { listing, catalogue } = props;
+  const [filter, setFilter] = useState('');
+  const images = listing.state === 'ready' ? listing.images : [];
+  const shown = images.filter((image) => image.path.toLowerCase().includes(filter.toLowerCase()));
+  return e(
+    'div',
+    { className: 'image-picker', 'data-testid': `image-picker-${props.id}` },
+    listing.state === 'failed'
+      ? e('p', { className: 'image-problem', role: 'alert' }, `The app’s pictures could not be listed: ${listing.message}`)
+      : listing.state === 'loading'
+        ? e('p', { className: 'form-note' }, 'Reading assets/…')
+        : images.length === 0
+          ? e('p', { className: 'form-note' }, props.emptyWords ?? `${NO_PICTURES} Put one there and choose it here.`)
+          : e(
+              'div',
+              {},
+              images.length > 8
+                ? e('input', { type: 'search', className: 'form-control', placeholder: 'Filter by file name', 'aria-label': 'Filter pictures', value: filter, onChange: (event: { target: { value: string } }) => setFilter(event.target.value) })
+                : null,
+              e(
+                'div',
+                { className: 'image-grid', role: 'listbox', 'aria-label': 'Pictures in assets/' },
+                ...shown.map((image) =>
+                  e(
+                    'button',
+                    {
+                      key: image.path,
+                      type: 'button',
+                      role: 'option',
+                      className: `image-option${props.selected === image.path ? ' selected' : ''}`,
+                      'aria-selected': props.selected === image.path,
+                      title: image.path,
+                      'data-testid': `image-option-${image.path}`,
+                      disabled: props.disabled,
+                      onClick: () => props.onChoose(image.path),
+                    },
+                    e(Thumbnail, { src: catalogue.urlOf(image.path), alt: '', className: 'image-option-thumb' }),
+                    e('span', { className: 'image-option-name' }, image.path.split('/').pop()),
+                  ),
+                ),
+              ),
+            ),
   );
 }

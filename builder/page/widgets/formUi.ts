@@ -53,7 +53,7 @@ const DEFINITIONS: Record<string, UiSchema> = {
   '#/definitions/DashboardDocument': {
     'ui:order': PAGE_ORDER,
     ...PAGE_FIELDS,
-    appBarImage: { path: { 'ui:widget': ImageWidget } },
+    appBarImage: optional('headerPicture', { 'ui:title': 'Header picture', path: { 'ui:widget': ImageWidget } }),
     cardEdges: { items: { 'ui:order': ['ownerRoute', 'cardKey'], cardKey: { 'ui:widget': 'CardKeyWidget' } } },
     nativeAdCard: optional('nativeAdCard', { nativePlacements: checkboxes(['AdMob', 'Audience Network']) }),
   },
