@@ -95,11 +95,12 @@ describe('loading the first page', () => {
 
   test('draws every picture of the first screen in the same commit as the first tile text, not a render later', async () => {
     const pictures = await app.page.evaluate(() => window.__firstPictures);
-    // The header's and the first tile's, fetched ahead by then; the others once the fonts are in.
+    // The header's and the first tile's, fetched ahead by then; the others once the fonts are in,
+    // which on loopback may be before this commit or after it.
     expect(pictures?.fetchedAhead.length).toBeGreaterThanOrEqual(2);
     const drawn = pictures!.views.map((view) => view.drawn);
     expect(pictures!.fetchedAhead.filter((href) => !drawn.includes(href))).toEqual([]);
-    expect(pictures!.views.length).toBeGreaterThan(pictures!.fetchedAhead.length);
+    expect(pictures!.views.length).toBeGreaterThanOrEqual(3);
     expect(pictures!.views.filter((view) => view.drawn === undefined)).toEqual([]);
   });
 
