@@ -12,6 +12,7 @@ const BIO = '/custompage_1615979662_d05b2962bb';
 const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
 const ON_SURFACE = 'root_themes_app_palette_onSurface';
 const PRIMARY = 'root_themes_app_palette_primary';
+type Saved = { drawer: { entries: unknown[] }; appBarMenu: unknown[] };
 /** Where screenshots of every section go, when asked for (BUILDER_SCREENSHOTS=<folder>). */
 const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
 
@@ -176,6 +177,20 @@ describe('the builder’s forms', () => {
     await page.getByTestId(`remove-${id}`).waitFor();
     await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
     await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
+  });
+
+  it.each([
+    ['a drawer row', 'drawer', 'root_drawer_entries', 'Add drawer row (drawer)', (saved: Saved) => saved.drawer.entries.at(-1), { divider: { height: 10, thickness: 1, indent: 15 } }],
+    ['an entry of the app bar menu', 'app', 'root_appBarMenu', 'Add menu entry', (saved: Saved) => saved.appBarMenu.at(-1), { label: 'Search', icon: { font: 'MaterialIcons', glyph: 'e8b6' }, action: { kind: 'openSearch' } }],
+  ])('adds %s filled in with the list’s “Add”, the document free of problems, as one step', async (_what, section, id, step, added, expected) => {
+    await openBrisvale();
+    await openSection(section);
+    await page.locator(`#${id}__add`).click();
+    await expect(eventually(() => page.getByTestId('undo').getAttribute('title'), `Undo: ${step} (Ctrl+Z)`)).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    expect(added(await session.savedDocument<Saved>())).toEqual(expected);
   });
 
   it('adds a dashboard’s header picture chosen from the app’s pictures and removes it, each one step, drawn in the preview', async () => {

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { validateAppDocument } from '../../src/config/document/validateAppDocument';
+import { DRAWER_LINE, isBlank, newListItem, type ListKind } from './listItems';
+
+type Doc = Record<string, any>;
+const load = (app: string): Doc => JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'apps', app, 'app.json'), 'utf8')) as Doc;
+const dashboardOf = (document: Doc): Doc => document.activities.find((page: Doc) => page.kind === 'dashboard');
+
+// Each list with an "Add" in the forms, and the page that holds it when it is a page's own.
+const LISTS: readonly [ListKind, string, (document: Doc) => [Doc | undefined, Doc, string]][] = [
+  ['drawerEntry', 'the drawer', (document) => [undefined, document.drawer, 'entries']],
+  ['menuEntry', 'the app bar menu', (document) => [undefined, document, 'appBarMenu']],
+  ['menuEntry', 'a page’s menu', (document) => [document.activities[0], document.activities[0], 'appBarMenu']],
+];
+
+describe('an item added to a list', () => {
+  it.each(['brisvale', 'showcase'].flatMap((app) => LISTS.map(([kind, where, place]) => [app, kind, where, place] as const)))(
+    'keeps %s’s document free of problems (%s to %s), and twice over',
+    (app, kind, _where, place) => {
+      const document = load(app);
+      const [page, owner, key] = place(document);
+      for (let time = 0; time < 2; time++) {
+        const items = (owner[key] ??= []) as unknown[];
+        const item = newListItem(kind, document, items, page);
+        expect(isBlank(item)).toBe(false);
+        items.push(item);
+        expect(validateAppDocument(document)).toEqual([]);
+      }
+    },
+  );
+
+  it('offers the drawer a page it does not list, never About, and a line once every page is listed', () => {
+    const pages = { activities: [{ route: '/about' }, { route: '/website_1_0000000000' }, { route: '/website_2_0000000000' }] };
+    expect(newListItem('drawerEntry', pages, [{ route: '/website_1_0000000000' }])).toEqual({ route: '/website_2_0000000000' });
+    expect(newListItem('drawerEntry', pages, [{ route: '/website_1_0000000000' }, { route: '/website_2_0000000000' }])).toEqual(DRAWER_LINE);
+  });
+
+  it.each(['brisvale', 'showcase'])('places in %s’s grid a cell it does not place yet, and leaves the place to be chosen when it places them all', (app) => {
+    const document = load(app);
+    const dashboard = dashboardOf(document);
+    const index = document.activities.indexOf(dashboard);
+    const [taken] = dashboard.cardEdges.splice(1, 1);
+    const added = newListItem('gridPlace', document, dashboard.cardEdges, dashboard);
+    expect(added).toEqual(taken);
+    dashboard.cardEdges.push(added);
+    expect(validateAppDocument(document)).toEqual([]);
+
+    const none = newListItem('gridPlace', document, dashboard.cardEdges, dashboard);
+    expect(none).toEqual({});
+    dashboard.cardEdges.push(none);
+    expect(validateAppDocument(document)).toEqual(
+      expect.arrayContaining([{ at: `activities[${index}].cardEdges[${dashboard.cardEdges.length - 1}]`, message: 'lacks the field "ownerRoute"' }]),
+    );
+  });
+
+  it('starts an ad source as AdMob’s, asking for the ad unit’s id', () => {
+    const document = load('brisvale');
+    document.ads.bannerSources.push(newListItem('adSource', document, document.ads.bannerSources));
+    expect(validateAppDocument(document)).toEqual([{ at: `ads.bannerSources[${document.ads.bannerSources.length - 1}]`, message: 'lacks the field "adUnitId"' }]);
+  });
+});

@@ -1,0 +1,36 @@
+import { getDefaultRegistry } from '@rjsf/core';
+import type { FieldProps } from '@rjsf/utils';
+import { createElement as e, type ReactElement } from 'react';
+
+import { isBlank, LIST_ITEM_WORDS, listKindOf, newListItem } from '../listItems';
+
+/** The form's document and, in a page's form, that page: what a new item of a list is made from. */
+export type ListContext = { readonly document?: () => unknown; readonly page?: () => unknown };
+
+const ArrayField = getDefaultRegistry().fields.ArrayField as (props: FieldProps) => ReactElement;
+
+/**
+ * A list of the document, as rjsf shows one, whose "Add" gives an item filled
+ * in (listItems.ts) rather than an empty one, as a step of its own in the
+ * history ("Add drawer row (drawer)").
+ */
+export function ListField(props: FieldProps): ReactElement {
+  const kind = listKindOf(props.name);
+  if (kind === undefined) return e(ArrayField, props);
+  const onChange: FieldProps['onChange'] = (value, path, errorSchema, id) => {
+    const before = Array.isArray(props.formData) ? (props.formData as unknown[]) : [];
+    if (id === undefined && Array.isArray(value) && value.length === before.length + 1) {
+      // The item added is the one the list did not hold: at the end, or where "Add" was asked for.
+      let index = before.findIndex((item, at) => JSON.stringify(item) !== JSON.stringify(value[at]));
+      if (index < 0) index = before.length;
+      if (isBlank(value[index])) {
+        const context = props.registry.formContext as ListContext;
+        const items = [...value];
+        items[index] = newListItem(kind, context.document?.(), before, context.page?.());
+        return props.onChange(items as never, path, errorSchema, `${props.fieldPathId.$id}__add__${LIST_ITEM_WORDS[kind]}`);
+      }
+    }
+    return props.onChange(value, path, errorSchema, id);
+  };
+  return e(ArrayField, { ...props, onChange });
+}
