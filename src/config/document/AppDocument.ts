@@ -33,8 +33,8 @@ export type DeploymentValue = {
   /**
    * The name of the build variable that sets this value: the app's own word,
    * then the value's name, in capitals joined by underscores
-   * ("BRISVALE_PHONE_NUMBER"). Without its first word it names the value in
-   * the build's settings ("phoneNumber").
+   * (for example "RADIO_PHONE_NUMBER"). Without its first word it names the
+   * value in the build's settings ("phoneNumber").
    * @pattern ^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$
    */
   readonly env: string;
@@ -444,7 +444,7 @@ export type DashboardDocument = ActivityDocumentBase & {
     readonly cardKey: string;
   }[];
   /**
-   * How many equal columns the grid has (4 in Brisvale).
+   * How many equal columns the grid has (for example 4).
    * @asType integer
    * @minimum 1
    */
@@ -531,11 +531,11 @@ export type AppDocument = {
   readonly $schema?: string;
   /** The app itself: its name, ids, version and icons. */
   readonly app: {
-    /** The app's name under its icon on the phone and on its About page ("Brisvale"). */
+    /** The app's name under its icon on the phone and on its About page (for example "City Radio"). */
     readonly name: string;
     /**
      * The app's id in the stores, its Android package and iOS bundle id, which
-     * cannot change once published ("com.brisvale.TV").
+     * cannot change once published (for example "com.example.radio").
      * @pattern ^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$
      */
     readonly id: string;
@@ -630,7 +630,7 @@ export type AppDocument = {
      * @maximum 3650
      */
     readonly remindDays: number;
-    /** The app's id in Google Play, whose listing the prompt opens ("com.brisvale.TV"). */
+    /** The app's id in Google Play, whose listing the prompt opens (for example "com.example.radio"). */
     readonly storeId: string;
     /** The prompt's text, asking for a rating. */
     readonly message: string;
