@@ -23,7 +23,7 @@ import {
   type SectionId,
 } from './formSections';
 import type { AssetCatalogue } from './widgets/assetCatalogue';
-import { ListField, type ListContext } from './widgets/ListField';
+import { ListField, type ListContext, MapField } from './widgets/ListField';
 import { PART_STEP, type PartContext } from './widgets/OptionalPartField';
 import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from './widgets/formUi';
 
@@ -172,7 +172,7 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
 }
 
 const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget, CardKeyWidget };
-const FIELDS: RegistryFieldsType = { ArrayField: ListField };
+const FIELDS: RegistryFieldsType = { ArrayField: ListField, ObjectField: MapField };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
 const PAGE_UI: UiSchema = {
   ...NO_SUBMIT,
@@ -339,7 +339,8 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
         e(Form, {
           ...common,
           key: `${section.id}:${index}`,
-          formContext: { ...context, ownerOfPlace, page: () => activities[index] },
+          // The page as it is now: rjsf may keep a context of an earlier render.
+          formContext: { ...context, ownerOfPlace, page: () => ((current as { activities?: unknown[] }).activities ?? [])[index] },
           schema: pageSchema(schema) as RJSFSchema,
           uiSchema: PAGE_UI,
           formData: activities[index],

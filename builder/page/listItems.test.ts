@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { validateAppDocument } from '../../src/config/document/validateAppDocument';
-import { DRAWER_LINE, isBlank, newListItem, type ListKind } from './listItems';
+import { DRAWER_LINE, isBlank, newDashboardCard, newListItem, type ListKind } from './listItems';
 
 type Doc = Record<string, any>;
 const load = (app: string): Doc => JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'apps', app, 'app.json'), 'utf8')) as Doc;
@@ -53,6 +53,24 @@ describe('an item added to a list', () => {
     expect(validateAppDocument(document)).toEqual(
       expect.arrayContaining([{ at: `activities[${index}].cardEdges[${dashboard.cardEdges.length - 1}]`, message: 'lacks the field "ownerRoute"' }]),
     );
+  });
+
+  it.each(['brisvale', 'showcase'])('adds to %s’s dashboard a heading under a fresh cell id, which the next grid place places', (app) => {
+    const document = load(app);
+    const dashboard = dashboardOf(document);
+    const [key, card] = newDashboardCard(dashboard, { now: () => 1_700_000_000_999, random: () => 0.5 });
+    expect(key).toBe('titlelistgroup_1700000000_8888888888');
+    dashboard.cards[key] = card;
+    dashboard.cardEdges.push(newListItem('gridPlace', document, dashboard.cardEdges, dashboard));
+    expect(dashboard.cardEdges.at(-1)).toEqual({ ownerRoute: dashboard.route, cardKey: key });
+    expect(validateAppDocument(document)).toEqual([]);
+  });
+
+  it('never gives a new card the key of one the dashboard has', () => {
+    const taken = { kind: 'dashboard', cards: { titlelistgroup_1_0000000000: {} } };
+    const digits = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.99];
+    const [key] = newDashboardCard(taken, { now: () => 1_000, random: () => digits.shift() ?? 0.99 });
+    expect(key).toBe('titlelistgroup_1_ffffffffff');
   });
 
   it('starts an ad source as AdMob’s, asking for the ad unit’s id', () => {

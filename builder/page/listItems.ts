@@ -86,3 +86,24 @@ export function isBlank(value: unknown): boolean {
   if (Array.isArray(value)) return value.every(isBlank);
   return isObject(value) && Object.values(value).every(isBlank);
 }
+
+/** What a new card's key is made from: the time and a uniform random number in [0, 1). */
+export type KeySources = { readonly now: () => number; readonly random: () => number };
+
+/**
+ * A card added to a dashboard's own cards: a heading across the grid, under a
+ * cell id no card of the page has ("titlelistgroup_" + seconds + "_" + 10
+ * hexadecimal digits). The grid shows it once a grid place names it.
+ */
+export function newDashboardCard(page: unknown, sources: KeySources): [string, JsonObject] {
+  const cards = isObject(page) && isObject(page.cards) ? page.cards : {};
+  const columns = isObject(page) && typeof page.gridColumns === 'number' && Number.isInteger(page.gridColumns) && page.gridColumns >= 1 ? page.gridColumns : 1;
+  const seconds = Math.floor(sources.now() / 1000);
+  let key = '';
+  do {
+    let digits = '';
+    for (let digit = 0; digit < 10; digit++) digits += Math.min(15, Math.floor(sources.random() * 16)).toString(16);
+    key = `titlelistgroup_${seconds}_${digits}`;
+  } while (key in cards);
+  return [key, { kind: 'titleListGroup', title: 'Heading', innerSpacing: { left: 0, top: 0, right: 0, bottom: 0 }, columnSpan: columns }];
+}
