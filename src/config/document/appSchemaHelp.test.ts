@@ -52,14 +52,19 @@ test('a field without a help text is found wherever it is nested', () => {
   expect(fieldsWithoutHelp(schema, 'Root')).toEqual(['Card.look.colour', 'Card.spans.column', 'Card.action[0].kind']);
 });
 
-test('no help text names one of the apps: the forms show it for every app', () => {
+test('no help text names one of the apps, its pages or cells: the forms show it for every app', () => {
   const apps = path.resolve(__dirname, '../../../apps');
   const names = readdirSync(apps)
     .filter((folder) => existsSync(path.join(apps, folder, 'app.json')))
     .flatMap((folder) => {
-      const { app } = JSON.parse(readFileSync(path.join(apps, folder, 'app.json'), 'utf8')) as { app: { name: unknown; id: string } };
+      const { app, activities } = JSON.parse(readFileSync(path.join(apps, folder, 'app.json'), 'utf8')) as {
+        app: { name: unknown; id: string };
+        activities: { route: string; cards?: Record<string, unknown> }[];
+      };
       const name = typeof app.name === 'string' ? app.name : (app.name as { default: string }).default;
-      return [folder, name, app.id].map((word) => word.toLowerCase());
+      // Its own pages and cells too: their routes and ids are the app's, not examples.
+      const own = activities.flatMap((page) => [page.route, ...Object.keys(page.cards ?? {})]).filter((key) => key !== '/about');
+      return [folder, name, app.id, ...own].map((word) => word.toLowerCase());
     });
   const descriptions: string[] = [];
   const collect = (node: unknown): void => {
