@@ -12,7 +12,7 @@ const BIO = '/custompage_1615979662_d05b2962bb';
 const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
 const ON_SURFACE = 'root_themes_app_palette_onSurface';
 const PRIMARY = 'root_themes_app_palette_primary';
-type Saved = { drawer: { entries: unknown[] }; appBarMenu: unknown[]; activities: { route: string; cardEdges?: unknown[] }[] };
+type Saved = { themes: { variants: Record<string, unknown> }; drawer: { entries: unknown[] }; appBarMenu: unknown[]; activities: { route: string; cardEdges?: unknown[] }[] };
 /** Where screenshots of every section go, when asked for (BUILDER_SCREENSHOTS=<folder>). */
 const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
 
@@ -182,6 +182,7 @@ describe('the builder’s forms', () => {
   it.each([
     ['a drawer row', 'drawer', ['root_drawer_entries'], 'Add drawer row (drawer)', (saved: Saved) => saved.drawer.entries.at(-1), { divider: { height: 10, thickness: 1, indent: 15 } }],
     ['an entry of the app bar menu', 'app', ['root_appBarMenu'], 'Add menu entry', (saved: Saved) => saved.appBarMenu.at(-1), { label: 'Search', icon: { font: 'MaterialIcons', glyph: 'e8b6' }, action: { kind: 'openSearch' } }],
+    ['a named theme', 'themes', ['root_themes_variants'], 'Add theme (themes)', (saved: Saved) => saved.themes.variants.theme7, { cardBorderColour: '#ff15473a' }],
     [
       'a heading to the dashboard, then its place in the grid',
       'dashboard',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { validateAppDocument } from '../../src/config/document/validateAppDocument';
-import { DRAWER_LINE, isBlank, newDashboardCard, newListItem, type ListKind } from './listItems';
+import { DRAWER_LINE, isBlank, newDashboardCard, newListItem, newThemeVariant, type ListKind } from './listItems';
 
 type Doc = Record<string, any>;
 const load = (app: string): Doc => JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'apps', app, 'app.json'), 'utf8')) as Doc;
@@ -71,6 +71,17 @@ describe('an item added to a list', () => {
     const digits = [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0.99];
     const [key] = newDashboardCard(taken, { now: () => 1_000, random: () => digits.shift() ?? 0.99 });
     expect(key).toBe('titlelistgroup_1_ffffffffff');
+  });
+
+  it.each(['brisvale', 'showcase'])('adds to %s’s named themes one under a free name, with the app theme’s card border', (app) => {
+    const document = load(app);
+    const variants = (document.themes.variants ??= {}) as Doc;
+    variants.theme2 = { cardBorderColour: '#ff000000' };
+    const [name, theme] = newThemeVariant(document, variants);
+    expect(name in variants).toBe(false);
+    variants[name] = theme;
+    expect(theme.cardBorderColour).toBe(document.themes.app.cardShape?.borderColour ?? document.themes.app.palette.primary);
+    expect(validateAppDocument(document)).toEqual([]);
   });
 
   it('starts an ad source as AdMob’s, asking for the ad unit’s id', () => {

@@ -107,3 +107,19 @@ export function newDashboardCard(page: unknown, sources: KeySources): [string, J
   } while (key in cards);
   return [key, { kind: 'titleListGroup', title: 'Heading', innerSpacing: { left: 0, top: 0, right: 0, bottom: 0 }, columnSpan: columns }];
 }
+
+/**
+ * A theme added to the named themes: "theme 2", "theme 3"…, the first name
+ * free, starting as the app theme looks (its card border), so pages that take
+ * it look the same until it is changed.
+ */
+export function newThemeVariant(document: unknown, variants: Record<string, unknown>): [string, JsonObject] {
+  const themes = isObject(document) ? document.themes : undefined;
+  const app = isObject(themes) && isObject(themes.app) ? themes.app : {};
+  const shape = isObject(app.cardShape) ? app.cardShape : {};
+  const palette = isObject(app.palette) ? app.palette : {};
+  const colour = [shape.borderColour, palette.primary].find((value): value is string => typeof value === 'string' && /^#[0-9a-fA-F]{8}$/.test(value)) ?? '#ff000000';
+  let count = Object.keys(variants).length + 1;
+  while (`theme${count}` in variants) count += 1;
+  return [`theme${count}`, { cardBorderColour: colour }];
+}

@@ -2,7 +2,7 @@ import { getDefaultRegistry } from '@rjsf/core';
 import type { FieldProps } from '@rjsf/utils';
 import { createElement as e, type ReactElement } from 'react';
 
-import { isBlank, type KeySources, LIST_ITEM_WORDS, listKindOf, newDashboardCard, newListItem } from '../listItems';
+import { isBlank, type KeySources, LIST_ITEM_WORDS, listKindOf, newDashboardCard, newListItem, newThemeVariant } from '../listItems';
 
 /** The form's document and, in a page's form, that page: what a new item of a list is made from. */
 export type ListContext = { readonly document?: () => unknown; readonly page?: () => unknown };
@@ -40,23 +40,26 @@ const SOURCES: KeySources = { now: () => Date.now(), random: () => Math.random()
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * An object of the document as rjsf shows one, where a dashboard's own cards
- * get, from their "Add", a heading under a fresh cell id (listItems.ts)
- * rather than an empty card under the key "newKey".
+ * An object of the document as rjsf shows one, where "Add" gives a
+ * dashboard's own cards a heading under a fresh cell id, and the named themes
+ * a theme like the app's under a free name (listItems.ts), rather than an
+ * empty entry under the key "newKey".
  */
 export function MapField(props: FieldProps): ReactElement {
   const context = props.registry.formContext as ListContext;
   const page = context.page?.();
-  if (props.name !== 'cards' || !isRecord(page) || page.kind !== 'dashboard') return e(ObjectField, props);
+  const dashboardCards = props.name === 'cards' && isRecord(page) && page.kind === 'dashboard';
+  const themes = props.name === 'variants' && props.fieldPathId.$id === 'root_themes_variants';
+  if (!dashboardCards && !themes) return e(ObjectField, props);
   const onChange: FieldProps['onChange'] = (value, path, errorSchema, id) => {
     const before = isRecord(props.formData) ? props.formData : {};
     const added = isRecord(value) && id === undefined ? Object.keys(value).filter((key) => !(key in before)) : [];
     if (added.length === 1 && /^newKey/.test(added[0]!)) {
-      const [key, card] = newDashboardCard(context.page?.(), SOURCES);
-      const cards = { ...(value as Record<string, unknown>) };
-      delete cards[added[0]!];
-      cards[key] = card;
-      return props.onChange(cards as never, path, errorSchema, `${props.fieldPathId.$id}__add__heading card`);
+      const [key, entry] = dashboardCards ? newDashboardCard(context.page?.(), SOURCES) : newThemeVariant(context.document?.(), before);
+      const entries = { ...(value as Record<string, unknown>) };
+      delete entries[added[0]!];
+      entries[key] = entry;
+      return props.onChange(entries as never, path, errorSchema, `${props.fieldPathId.$id}__add__${dashboardCards ? 'heading card' : 'theme'}`);
     }
     return props.onChange(value, path, errorSchema, id);
   };
