@@ -12,6 +12,7 @@ const BIO = '/custompage_1615979662_d05b2962bb';
 const DASHBOARD = '/dashboard_1615977921_f9daf92e25';
 const ON_SURFACE = 'root_themes_app_palette_onSurface';
 const PRIMARY = 'root_themes_app_palette_primary';
+type Saved = { themes: { variants: Record<string, unknown> }; drawer: { entries: unknown[] }; appBarMenu: unknown[]; activities: { route: string; cardEdges?: unknown[] }[] };
 /** Where screenshots of every section go, when asked for (BUILDER_SCREENSHOTS=<folder>). */
 const SCREENSHOTS = process.env.BUILDER_SCREENSHOTS;
 
@@ -176,6 +177,29 @@ describe('the builder’s forms', () => {
     await page.getByTestId(`remove-${id}`).waitFor();
     await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
     await expect(page.getByTestId('undo').getAttribute('title')).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
+  });
+
+  it.each([
+    ['a drawer row', 'drawer', ['root_drawer_entries'], 'Add drawer row (drawer)', (saved: Saved) => saved.drawer.entries.at(-1), { divider: { height: 10, thickness: 1, indent: 15 } }],
+    ['an entry of the app bar menu', 'app', ['root_appBarMenu'], 'Add menu entry', (saved: Saved) => saved.appBarMenu.at(-1), { label: 'Search', icon: { font: 'MaterialIcons', glyph: 'e8b6' }, action: { kind: 'openSearch' } }],
+    ['a named theme', 'themes', ['root_themes_variants'], 'Add theme (themes)', (saved: Saved) => saved.themes.variants.theme7, { cardBorderColour: '#ff15473a' }],
+    [
+      'a heading to the dashboard, then its place in the grid',
+      'dashboard',
+      ['root_cards', 'root_cardEdges'],
+      'Add grid place (Alex Morgan)',
+      (saved: Saved) => saved.activities.find((activity) => activity.route === DASHBOARD)!.cardEdges!.at(-1),
+      { ownerRoute: DASHBOARD, cardKey: expect.stringMatching(/^titlelistgroup_\d+_[0-9a-f]{10}$/) },
+    ],
+  ])('adds %s filled in with the list’s “Add”, the document free of problems, as one step', async (_what, section, ids, step, added, expected) => {
+    await openBrisvale();
+    await openSection(section);
+    for (const id of ids) await page.locator(`[id="${id}__add"]`).click();
+    await expect(eventually(() => page.getByTestId('undo').getAttribute('title'), `Undo: ${step} (Ctrl+Z)`)).resolves.toBe(`Undo: ${step} (Ctrl+Z)`);
+    await expect(eventually(() => page.getByTestId('problem-count').innerText(), 'No problems')).resolves.toBe('No problems');
+    await page.getByTestId('save').click();
+    await page.getByTestId('save-status').filter({ hasText: 'All changes saved' }).waitFor();
+    expect(added(await session.savedDocument<Saved>())).toEqual(expected);
   });
 
   it('adds a dashboard’s header picture chosen from the app’s pictures and removes it, each one step, drawn in the preview', async () => {

@@ -1,5 +1,5 @@
 import Form, { getDefaultRegistry } from '@rjsf/core';
-import type { RegistryWidgetsType, RJSFSchema, UiSchema, WidgetProps } from '@rjsf/utils';
+import type { RegistryFieldsType, RegistryWidgetsType, RJSFSchema, UiSchema, WidgetProps } from '@rjsf/utils';
 import validator from '@rjsf/validator-ajv8';
 import { createElement as e, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -23,6 +23,7 @@ import {
   type SectionId,
 } from './formSections';
 import type { AssetCatalogue } from './widgets/assetCatalogue';
+import { ListField, type ListContext, MapField } from './widgets/ListField';
 import { PART_STEP, type PartContext } from './widgets/OptionalPartField';
 import { pageWidgetUi, SECTION_WIDGET_UI, WIDGET_TEMPLATES, widgetSchema } from './widgets/formUi';
 
@@ -48,7 +49,7 @@ export type FormsEvents = {
 const COLOUR_PATTERN = '^#[0-9a-fA-F]{8}$';
 const ROUTE_PATTERN = '^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$';
 
-type Context = PartContext & {
+type Context = PartContext & ListContext & {
   readonly pages: readonly PageEntry[];
   readonly themeNames: readonly string[];
   /** The cells a grid place may name: the cards of the page at `ownerRoute`, in the customer's words. */
@@ -171,6 +172,7 @@ function SchemaTextWidget(props: WidgetProps): ReactElement {
 }
 
 const WIDGETS: RegistryWidgetsType = { TextWidget: SchemaTextWidget, ThemeNameWidget, CardKeyWidget };
+const FIELDS: RegistryFieldsType = { ArrayField: ListField, ObjectField: MapField };
 const NO_SUBMIT = { 'ui:submitButtonOptions': { norender: true } };
 const PAGE_UI: UiSchema = {
   ...NO_SUBMIT,
@@ -283,6 +285,7 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
     const common = {
       validator,
       widgets: WIDGETS,
+      fields: FIELDS,
       templates: WIDGET_TEMPLATES,
       formContext: context,
       disabled: !readable,
@@ -336,7 +339,8 @@ export function createFormsView(documentSchema: object, events: FormsEvents, ass
         e(Form, {
           ...common,
           key: `${section.id}:${index}`,
-          formContext: { ...context, ownerOfPlace },
+          // The page as it is now: rjsf may keep a context of an earlier render.
+          formContext: { ...context, ownerOfPlace, page: () => ((current as { activities?: unknown[] }).activities ?? [])[index] },
           schema: pageSchema(schema) as RJSFSchema,
           uiSchema: PAGE_UI,
           formData: activities[index],

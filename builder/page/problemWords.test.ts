@@ -40,6 +40,13 @@ test.each([
     /at least 1/,
   ],
   ['a misspelt field of the app', (text: string) => text.replace('"versionCode"', '"versionCodee"'), 'App', /“versionCodee” that does not belong here/],
+  [
+    'an empty row of the drawer',
+    (text: string) => text.replace('"entries": [', '"entries": [{}, '),
+    'Drawer › entries › entry 1',
+    /^fits none of the forms it may take: as one it needs the field “route”; as another it needs the field “divider”$/,
+  ],
+  ['a menu entry to a page it does not name', (text: string) => text.replace(/("kind": "pushRoute"),\s*"route": "\/about"/, '$1'), 'App bar menu › menu entry “About” › action', /^needs the field “route”$/],
   ['a route no page has', (text: string) => text.replace('"homeRoute": "/dashboard_1615977921_f9daf92e25"', '"homeRoute": "/dashboard_1615977921_0000000000"'), 'Home page', /names no activity/],
 ])('%s is named by the page, card or setting and said in words', (_name, edit, place, words) => {
   expect(wordsAfter(edit)).toContainEqual({ place: expect.stringContaining(place), words: expect.stringMatching(words) });

@@ -109,6 +109,11 @@ export function messageWords(message: string): string {
   if (bound) return `must be ${{ '>=': 'at least', '>': 'more than', '<=': 'at most', '<': 'less than' }[bound[1]!]} ${bound[2]}`;
   const unknown = /^has a field the schema does not know: "(.*)"$/.exec(message);
   if (unknown) return `has a field “${unknown[1]}” that does not belong here: check its spelling, or remove it`;
+  const forms = /^matches none of the forms it may take: (.*)$/.exec(message);
+  if (forms) {
+    const each = forms[1]!.replace(/lacks the field "([^"]*)"/g, 'needs the field “$1”').replace(/has a field the schema does not know: "([^"]*)"/g, 'has a field “$1” that does not belong');
+    return `fits none of the forms it may take: ${each}`;
+  }
   const missing = /^lacks the field "(.*)"$/.exec(message);
   if (missing) return `needs the field “${missing[1]}”`;
   const few = /^should NOT have fewer than (\d+) items?$/.exec(message);

@@ -19,7 +19,7 @@ export type ColourText = string;
 /**
  * The address of a page inside the app: "/", the kind of page, "_", the time
  * it was made in seconds, "_" and 10 lower-case hexadecimal digits
- * ("/website_1635791769_dd17e1f1c9"); the About page's is "/about".
+ * ("/website_1700000000_0123456789"); the About page's is "/about".
  * @pattern ^(/about|/[a-z]+_[0-9]+_[0-9a-f]{10})$
  */
 export type RouteText = string;
@@ -33,8 +33,8 @@ export type DeploymentValue = {
   /**
    * The name of the build variable that sets this value: the app's own word,
    * then the value's name, in capitals joined by underscores
-   * ("BRISVALE_PHONE_NUMBER"). Without its first word it names the value in
-   * the build's settings ("phoneNumber").
+   * (for example "RADIO_PHONE_NUMBER"). Without its first word it names the
+   * value in the build's settings ("phoneNumber").
    * @pattern ^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$
    */
   readonly env: string;
@@ -187,8 +187,8 @@ export type ThemesDocument = {
   };
   /**
    * Themes that pages choose by name (a page's "theme"), each the app theme
-   * with its own card border and top bar. The name is yours ("dashboard",
-   * "videoWebsite").
+   * with its own card border and top bar. The name is yours ("dark",
+   * "newsPages").
    */
   readonly variants?: { readonly [name: string]: ThemeVariantDocument };
 };
@@ -216,7 +216,7 @@ export type MenuEntryDocument = {
 type TileLook = {
   /**
    * The picture that fills the tile, a file of the app's assets/ folder
-   * ("downloaded_assets/website_1635791769_dd17e1f1c9/file.png"); no picture when absent.
+   * ("downloaded_assets/website_1700000000_0123456789/file.png"); no picture when absent.
    */
   readonly image?: string;
   /** Space between the tile and its neighbours in the grid, in points. */
@@ -319,7 +319,7 @@ export type NativeAdCardDocument = {
 export type TitleListGroupCardDocument = {
   /** "titleListGroup": a heading. */
   readonly kind: 'titleListGroup';
-  /** The heading's text ("Popular News"). */
+  /** The heading's text ("Latest news"). */
   readonly title: string;
   /** How the heading is drawn; the page theme's style when absent. */
   readonly titleStyle?: TextStyleDocument;
@@ -386,7 +386,7 @@ type ActivityDocumentBase = {
   /**
    * The page's cells in dashboard grids: its own tile under the route of the
    * dashboard that shows it; for a dashboard, also its own cells (ads,
-   * headings, phone and mail tiles) under their ids ("phonecard_1626013055_1f49490b78").
+   * headings, phone and mail tiles) under their ids ("phonecard_1700000000_abcdef0123").
    */
   readonly cards?: { readonly [cardKey: string]: CardDocument };
 };
@@ -398,7 +398,7 @@ export type WebsiteDocument = ActivityDocumentBase & {
   /**
    * The web address the page opens ("https://www.example.com/news"); for a
    * packaged page, its file in the app's assets/ folder
-   * ("downloaded_assets/custompage_1615979662_d05b2962bb/index.html").
+   * ("downloaded_assets/custompage_1700000000_9876543210/index.html").
    */
   readonly address: TextValue;
   /** The address is a page packaged with the app, not a web address; links tapped in it leave the app. */
@@ -444,7 +444,7 @@ export type DashboardDocument = ActivityDocumentBase & {
     readonly cardKey: string;
   }[];
   /**
-   * How many equal columns the grid has (4 in Brisvale).
+   * How many equal columns the grid has (for example 4).
    * @asType integer
    * @minimum 1
    */
@@ -531,18 +531,18 @@ export type AppDocument = {
   readonly $schema?: string;
   /** The app itself: its name, ids, version and icons. */
   readonly app: {
-    /** The app's name under its icon on the phone and on its About page ("Brisvale"). */
+    /** The app's name under its icon on the phone and on its About page (for example "City Radio"). */
     readonly name: string;
     /**
      * The app's id in the stores, its Android package and iOS bundle id, which
-     * cannot change once published ("com.brisvale.TV").
+     * cannot change once published (for example "com.example.radio").
      * @pattern ^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$
      */
     readonly id: string;
     /** The version people see in the store and on the About page ("1.0"). */
     readonly version: string;
     /**
-     * The build number: a whole number that each build sent to the stores must raise (9407).
+     * The build number: a whole number that each build sent to the stores must raise (for example 12).
      * @asType integer
      * @minimum 1
      */
@@ -630,7 +630,7 @@ export type AppDocument = {
      * @maximum 3650
      */
     readonly remindDays: number;
-    /** The app's id in Google Play, whose listing the prompt opens ("com.brisvale.TV"). */
+    /** The app's id in Google Play, whose listing the prompt opens (for example "com.example.radio"). */
     readonly storeId: string;
     /** The prompt's text, asking for a rating. */
     readonly message: string;

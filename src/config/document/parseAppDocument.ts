@@ -243,9 +243,26 @@ function placeOf(text: string, start: number, at: number): { readonly line: numb
   return { line, column: at - lineStart + 1 };
 }
 
+/** Characters that a quoted form would not show plainly: named, with the character itself where it can be seen. */
+const NAMED_CHARACTERS: Record<string, string> = {
+  '"': 'a double quote (")',
+  "'": "a single quote (')",
+  '`': 'a backquote (`)',
+  '\\': 'a backslash (\\)',
+  '\u201C': 'a curly quote (\u201C): JSON’s quotes are straight ones (")',
+  '\u201D': 'a curly quote (\u201D): JSON’s quotes are straight ones (")',
+  '\u2018': 'a curly quote (\u2018): JSON’s quotes are straight ones (")',
+  '\u2019': 'a curly quote (\u2019): JSON’s quotes are straight ones (")',
+  '\u00A0': 'a non-breaking space (U+00A0)',
+};
+
 function describe(char: string): string {
+  const named = NAMED_CHARACTERS[char];
+  if (named !== undefined) return named;
   const code = char.charCodeAt(0);
-  if (code < 0x20 || code === 0x7f || code === 0xfeff || code === 0xfffd || (code >= 0x80 && code <= 0x9f)) {
+  // Invisible or unprintable: control characters, the byte order mark, the replacement
+  // character, zero-width and other format characters, line and paragraph separators.
+  if (code < 0x20 || code === 0x7f || code === 0xfeff || code === 0xfffd || (code >= 0x80 && code <= 0x9f) || (code >= 0x2000 && code <= 0x200f) || code === 0x2028 || code === 0x2029 || code === 0x2060) {
     return `the character U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
   }
   return `"${char}"`;

@@ -40,9 +40,22 @@ test.each<[string, (document: Loose) => void, string, RegExp]>([
   ['a column span that is no whole number', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].columnSpan = 1.5), `activities[${DASHBOARD}].cards.${PHONE_CELL}.columnSpan`, /integer/],
   ['a row span of 0', (d) => (d.activities[DASHBOARD].cards[PHONE_CELL].rowSpan = 0), `activities[${DASHBOARD}].cards.${PHONE_CELL}.rowSpan`, /> 0/],
   ['grid columns that are no whole number', (d) => (d.activities[DASHBOARD].gridColumns = 2.5), `activities[${DASHBOARD}].gridColumns`, /integer/],
+  ['a drawer line without its thickness', (d) => delete d.drawer.entries[1].divider.thickness, 'drawer.entries[1].divider', /^lacks the field "thickness"$/],
+  ['a drawer row with a misspelt field', (d) => (d.drawer.entries[0].colour = 'red'), 'drawer.entries[0]', /^has a field the schema does not know: "colour"$/],
+  ['a menu entry that opens a page but names none', (d) => (d.appBarMenu[0].action = { kind: 'pushRoute' }), 'appBarMenu[0].action', /^lacks the field "route"$/],
+  ['a deployment value without its default', (d) => (d.activities[3].address = { env: d.activities[3].address.env }), 'activities[3].address', /^lacks the field "default"$/],
+  ['a text that is a number', (d) => (d.activities[3].address = 5), 'activities[3].address', /a text, or \{"env", "default"\}/],
 ])('names %s by its path in the document', (_, change, at, message) => {
   const problems = validateAppDocument(broken(change));
   expect(problems).toContainEqual({ at: expect.stringContaining(at), message: expect.stringMatching(message) });
+});
+
+test.each<[string, unknown, string]>([
+  ['an empty drawer row', {}, 'matches none of the forms it may take: as one it lacks the field "route"; as another it lacks the field "divider"'],
+  ['a drawer row that is both a page and a line', { route: '/about', divider: { height: 10, thickness: 1, indent: 15 } }, 'matches none of the forms it may take: as one it has a field the schema does not know: "divider"; as another it has a field the schema does not know: "route"'],
+])('says what %s lacks for each form it may take, not that it must be a text', (_, entry, message) => {
+  const problems = validateAppDocument(broken((d) => d.drawer.entries.push(entry)));
+  expect(problems).toEqual([{ at: `drawer.entries[${brisvale.drawer.entries.length}]`, message }]);
 });
 
 test('the audience flags are optional, and the configuration carries those given', () => {

@@ -44,8 +44,10 @@ for (const [name, union] of Object.entries(UNIONS)) {
   };
 }
 // Strict: a schema keyword that this version would not apply stops the module from loading.
-const ajv = new Ajv({ allErrors: true, strict: true });
-ajv.addSchema({ ...schema, definitions: shallowDefinitions }, 'app');
+// Verbose: an error carries the schema it failed, so a choice of forms can be checked form by form.
+const ajv = new Ajv({ allErrors: true, strict: true, verbose: true });
+const checkedSchema = { ...schema, definitions: shallowDefinitions };
+ajv.addSchema(checkedSchema, 'app');
 // ajv compiles each definition once; the map saves looking it up again for every card of a long document.
 const validators = new Map<string, ValidateFunction>();
 const validator = (ref: string): ValidateFunction => {
@@ -58,7 +60,23 @@ const validator = (ref: string): ValidateFunction => {
 };
 
 /** `instancePath` is a JSON Pointer into the document ("/activities/2/cards/phonecard_…/columnSpan"). */
-type SchemaError = { readonly keyword: string; readonly instancePath: string; readonly params: object; readonly message?: string };
+type SchemaError = { readonly keyword: string; readonly instancePath: string; readonly params: object; readonly message?: string; readonly parentSchema?: object };
+
+let choicePointers: Map<object, string> | undefined;
+/** Where a schema node that offers a choice of forms (`anyOf`) sits in the checked schema, found by the node itself. */
+function choicePointer(node: object | undefined): string | undefined {
+  if (choicePointers === undefined) {
+    const found = new Map<object, string>();
+    const walk = (value: unknown, at: string) => {
+      if (typeof value !== 'object' || value === null) return;
+      if (!Array.isArray(value) && Array.isArray((value as { anyOf?: unknown }).anyOf) && !found.has(value)) found.set(value, at);
+      for (const [key, child] of Object.entries(value)) walk(child, `${at}/${key.replace(/~/g, '~0').replace(/\//g, '~1')}`);
+    };
+    walk(checkedSchema, '#');
+    choicePointers = found;
+  }
+  return node === undefined ? undefined : choicePointers.get(node);
+}
 
 const pointer = (...steps: readonly (string | number)[]): string =>
   steps.map((step) => `/${String(step).replace(/~/g, '~0').replace(/\//g, '~1')}`).join('');
@@ -155,16 +173,67 @@ export function assertValidAppDocument(document: unknown, source: string): asser
 }
 
 function schemaProblems(errors: readonly SchemaError[], document: unknown): readonly ConfigProblem[] {
-  // A text that may also be a deployment value fails as both; one sentence says it.
-  const unions = errors.filter((error) => error.keyword === 'anyOf').map((error) => error.instancePath);
   const problems = new Map<string, ConfigProblem>();
-  for (const error of errors) {
-    const inUnion = unions.some((path) => error.instancePath.startsWith(`${path}/`));
-    if (inUnion || (error.keyword !== 'anyOf' && unions.includes(error.instancePath))) continue;
-    const problem = { at: schemaPath(error.instancePath, document), message: schemaMessage(error) };
-    problems.set(`${problem.at} ${problem.message}`, problem);
-  }
+  for (const problem of shapeProblems(errors, document)) problems.set(`${problem.at} ${problem.message}`, problem);
   return [...problems.values()];
+}
+
+function shapeProblems(errors: readonly SchemaError[], document: unknown): ConfigProblem[] {
+  // A value that may take several forms fails as each of them; its problems are worked out form by form.
+  const unions = errors.filter((error) => error.keyword === 'anyOf').map((error) => error.instancePath);
+  return errors.flatMap((error) => {
+    const inUnion = unions.some((path) => error.instancePath.startsWith(`${path}/`));
+    if (inUnion || (error.keyword !== 'anyOf' && unions.includes(error.instancePath))) return [];
+    if (error.keyword === 'anyOf') return choiceProblems(error, document);
+    return [{ at: schemaPath(error.instancePath, document), message: schemaMessage(error) }];
+  });
+}
+
+const TEXT_FORMS = 'must be one of the forms the schema allows (a text, or {"env", "default"} for a deployment value)';
+
+/**
+ * The problems of a value that matches none of the forms it may take (a drawer
+ * row is a page or a line; a text is a text or a deployment value): checked
+ * against each form, one whose type, fields or kind the value does not have is
+ * not what was meant. When one form is left, its own problems are the value's
+ * ("lacks the field "route""); otherwise one sentence lists, form by form, what
+ * each would need.
+ */
+function choiceProblems(error: SchemaError, document: unknown): ConfigProblem[] {
+  const at = schemaPath(error.instancePath, document);
+  const pointer = choicePointer(error.parentSchema);
+  const forms = (error.parentSchema as { anyOf?: unknown[] } | undefined)?.anyOf ?? [];
+  if (pointer === undefined) return [{ at, message: TEXT_FORMS }];
+  const value = valueAt(document, error.instancePath);
+  const tried = forms.map((_form, index) => {
+    const validate = validator(`${pointer}/anyOf/${index}`);
+    const own = validate(value) ? [] : (validate.errors ?? []);
+    const depth = (failure: SchemaError) => (failure.instancePath === '' ? 0 : failure.instancePath.split('/').length - 1);
+    const unknown = own.filter((failure) => depth(failure) === 0 && failure.keyword === 'additionalProperties').length;
+    const fieldCount = typeof value === 'object' && value !== null ? Object.keys(value).length : 0;
+    // Another form: the value is of another type, names another kind, or has none of this form's fields.
+    const otherForm = (fieldCount > 0 && unknown === fieldCount) || own.some((failure) => (depth(failure) === 0 && failure.keyword === 'type') || (depth(failure) === 1 && failure.keyword === 'const'));
+    return { otherForm, errors: own.map((failure) => ({ ...failure, instancePath: error.instancePath + failure.instancePath })) };
+  });
+  const meant = tried.filter((form) => !form.otherForm);
+  if (meant.length === 1) return shapeProblems(meant[0]!.errors, document);
+  if (pointer === '#/definitions/TextValue') return [{ at, message: TEXT_FORMS }];
+  const needs = (meant.length > 0 ? meant : tried).map((form) => {
+    const words = shapeProblems(form.errors, document).map((problem) => {
+      const inner = problem.at === at ? '' : problem.at.slice(at.length).replace(/^\./, '');
+      return inner === '' ? problem.message : `${inner} ${problem.message}`;
+    });
+    return [...new Set(words)].join(' and ');
+  });
+  return [{ at, message: `matches none of the forms it may take: as one it ${needs.join('; as another it ')}` }];
+}
+
+function valueAt(document: unknown, instancePath: string): unknown {
+  let value = document;
+  for (const step of instancePath.split('/').slice(1).map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'))) {
+    value = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[step] : undefined;
+  }
+  return value;
 }
 
 /**
@@ -192,7 +261,7 @@ function schemaMessage(error: SchemaError): string {
     case 'enum':
       return `must be one of ${(params.allowedValues as unknown[]).map((value) => JSON.stringify(value)).join(', ')}`;
     case 'anyOf':
-      return 'must be one of the forms the schema allows (a text, or {"env", "default"} for a deployment value)';
+      return TEXT_FORMS;
     default:
       // The build, the builder and the README word these as "should be >= 1", "should match
       // pattern …"; ajv 8 says the same sentences with "must".
