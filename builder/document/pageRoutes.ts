@@ -16,7 +16,27 @@ export type RouteSources = {
   readonly random: () => number;
 };
 
+/** The time and the random numbers of the moment, as the builder makes new routes and keys with. */
+export const SYSTEM_SOURCES: RouteSources = { now: () => Date.now(), random: () => Math.random() };
+
 const TRIES = 64;
+
+/**
+ * An id that `isTaken` does not refuse: `prefix` + "_" + the time in seconds +
+ * "_" + 10 lower-case hexadecimal digits; undefined if none is found in 64 tries.
+ */
+export function freshId(prefix: string, sources: RouteSources, isTaken: (id: string) => boolean): string | undefined {
+  const seconds = Math.floor(sources.now() / 1000);
+  for (let attempt = 0; attempt < TRIES; attempt++) {
+    let digits = '';
+    for (let digit = 0; digit < 10; digit++) {
+      digits += Math.min(15, Math.floor(sources.random() * 16)).toString(16);
+    }
+    const id = `${prefix}_${seconds}_${digits}`;
+    if (!isTaken(id)) return id;
+  }
+  return undefined;
+}
 
 /**
  * A route no page of the document has: "/" + kind + "_" + the time in seconds
@@ -29,17 +49,10 @@ export function freshRoute(
   sources: RouteSources,
   isTaken: (route: string) => boolean = () => false,
 ): string {
-  const seconds = Math.floor(sources.now() / 1000);
   const routes = new Set(document.activities.map((page) => page.route));
-  for (let attempt = 0; attempt < TRIES; attempt++) {
-    let digits = '';
-    for (let digit = 0; digit < 10; digit++) {
-      digits += Math.min(15, Math.floor(sources.random() * 16)).toString(16);
-    }
-    const route = `/${kind}_${seconds}_${digits}`;
-    if (!routes.has(route) && !isTaken(route)) return route;
-  }
-  throw new DocumentEditError('No free route could be made for the new page; try again.');
+  const route = freshId(`/${kind}`, sources, (candidate) => routes.has(candidate) || isTaken(candidate));
+  if (route === undefined) throw new DocumentEditError('No free route could be made for the new page; try again.');
+  return route;
 }
 
 /** The route without its slash: the name of activity links and of the page's folder. */

@@ -1,3 +1,4 @@
+import { freshId, type RouteSources } from '../document/pageRoutes';
 import { textOf } from './formSections';
 
 /*
@@ -87,24 +88,16 @@ export function isBlank(value: unknown): boolean {
   return isObject(value) && Object.values(value).every(isBlank);
 }
 
-/** What a new card's key is made from: the time and a uniform random number in [0, 1). */
-export type KeySources = { readonly now: () => number; readonly random: () => number };
-
 /**
  * A card added to a dashboard's own cards: a heading across the grid, under a
  * cell id no card of the page has ("titlelistgroup_" + seconds + "_" + 10
  * hexadecimal digits). The grid shows it once a grid place names it.
  */
-export function newDashboardCard(page: unknown, sources: KeySources): [string, JsonObject] {
+export function newDashboardCard(page: unknown, sources: RouteSources): [string, JsonObject] {
   const cards = isObject(page) && isObject(page.cards) ? page.cards : {};
   const columns = isObject(page) && typeof page.gridColumns === 'number' && Number.isInteger(page.gridColumns) && page.gridColumns >= 1 ? page.gridColumns : 1;
-  const seconds = Math.floor(sources.now() / 1000);
-  let key = '';
-  do {
-    let digits = '';
-    for (let digit = 0; digit < 10; digit++) digits += Math.min(15, Math.floor(sources.random() * 16)).toString(16);
-    key = `titlelistgroup_${seconds}_${digits}`;
-  } while (key in cards);
+  const key = freshId('titlelistgroup', sources, (candidate) => candidate in cards);
+  if (key === undefined) throw new Error('No free key could be made for the new card; try again.');
   return [key, { kind: 'titleListGroup', title: 'Heading', innerSpacing: { left: 0, top: 0, right: 0, bottom: 0 }, columnSpan: columns }];
 }
 

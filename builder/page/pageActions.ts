@@ -2,7 +2,7 @@ import type { AppDocument } from '@/config/document/AppDocument';
 
 import { addPage, NEW_PAGE_KINDS, type NewPageKind } from '../document/addPage';
 import { DocumentEditError, pageName, textOf, type DocumentEdit } from '../document/documentEdit';
-import { ABOUT_ROUTE } from '../document/pageRoutes';
+import { ABOUT_ROUTE, SYSTEM_SOURCES } from '../document/pageRoutes';
 import { describePageRemoval, removePage, type RemovalPlan } from '../document/removePage';
 import { renameRoute } from '../document/renameRoute';
 
@@ -40,8 +40,6 @@ const KIND_WORDS: Record<NewPageKind, { readonly title: string; readonly hint: s
   dashboard: { title: 'Dashboard', hint: 'A grid of tiles that open the other pages.' },
   about: { title: 'About page', hint: 'The app’s name, its version and who made it.' },
 };
-
-const SOURCES = { now: () => Date.now(), random: () => Math.random() };
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -202,7 +200,7 @@ function createAddDialog(host: PageActionsHost, once: Once) {
             inDrawer: inDrawer.checked,
             appFiles: (await host.files()).files,
           },
-          SOURCES,
+          SYSTEM_SOURCES,
         );
         await host.commit(added);
         element.close();

@@ -2,7 +2,8 @@ import { getDefaultRegistry } from '@rjsf/core';
 import type { FieldProps } from '@rjsf/utils';
 import { createElement as e, type ReactElement } from 'react';
 
-import { isBlank, type KeySources, LIST_ITEM_WORDS, listKindOf, newDashboardCard, newListItem, newThemeVariant } from '../listItems';
+import { SYSTEM_SOURCES } from '../../document/pageRoutes';
+import { isBlank, LIST_ITEM_WORDS, listKindOf, newDashboardCard, newListItem, newThemeVariant } from '../listItems';
 
 /** The form's document and, in a page's form, that page: what a new item of a list is made from. */
 export type ListContext = { readonly document?: () => unknown; readonly page?: () => unknown };
@@ -36,7 +37,6 @@ export function ListField(props: FieldProps): ReactElement {
 }
 
 const ObjectField = getDefaultRegistry().fields.ObjectField as (props: FieldProps) => ReactElement;
-const SOURCES: KeySources = { now: () => Date.now(), random: () => Math.random() };
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -55,7 +55,7 @@ export function MapField(props: FieldProps): ReactElement {
     const before = isRecord(props.formData) ? props.formData : {};
     const added = isRecord(value) && id === undefined ? Object.keys(value).filter((key) => !(key in before)) : [];
     if (added.length === 1 && /^newKey/.test(added[0]!)) {
-      const [key, entry] = dashboardCards ? newDashboardCard(context.page?.(), SOURCES) : newThemeVariant(context.document?.(), before);
+      const [key, entry] = dashboardCards ? newDashboardCard(context.page?.(), SYSTEM_SOURCES) : newThemeVariant(context.document?.(), before);
       const entries = { ...(value as Record<string, unknown>) };
       delete entries[added[0]!];
       entries[key] = entry;
